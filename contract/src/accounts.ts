@@ -1,0 +1,62 @@
+import { z } from 'zod'
+
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+export const INVITE_TOKEN_PATTERN = /^[A-Za-z0-9]{16,32}$/
+export const SMS_CODE_PATTERN = /^\d{6}$/
+export const PASSWORD_MIN_LENGTH = 8
+
+export const smsScenes = ['login', 'register', 'reset'] as const
+export type SmsScene = (typeof smsScenes)[number]
+
+const phone = z.string({ error: '请填写手机号' }).regex(PHONE_PATTERN, '手机号格式不对')
+const code = z.string({ error: '请填写验证码' }).regex(SMS_CODE_PATTERN, '验证码是 6 位数字')
+const password = z
+  .string({ error: '请填写密码' })
+  .min(PASSWORD_MIN_LENGTH, `密码至少 ${PASSWORD_MIN_LENGTH} 位`)
+  .max(64, '密码最多 64 位')
+const inviteToken = z.string().max(64).optional().default('')
+
+export const sendSmsBody = z.object({
+  phone,
+  scene: z.enum(smsScenes, { error: '验证码用途不对' }).default('login'),
+})
+export const smsLoginBody = z.object({ phone, code, invite_token: inviteToken })
+export const passwordLoginBody = z.object({ phone, password: z.string({ error: '请填写密码' }).min(1, '请填写密码').max(64) })
+export const registerBody = z.object({
+  phone,
+  code,
+  password,
+  nickname: z.string().trim().max(20, '昵称最多 20 个字').optional().default(''),
+  invite_token: inviteToken,
+})
+export const resetPasswordBody = z.object({ phone, code, password })
+export const changePasswordBody = z.object({ password, old_password: z.string().max(64).optional() })
+
+export type SendSmsBody = z.input<typeof sendSmsBody>
+export type SmsLoginBody = z.input<typeof smsLoginBody>
+export type PasswordLoginBody = z.input<typeof passwordLoginBody>
+export type RegisterBody = z.input<typeof registerBody>
+export type ResetPasswordBody = z.input<typeof resetPasswordBody>
+export type ChangePasswordBody = z.input<typeof changePasswordBody>
+
+/** Answer of `/auth/sms/send`; `code` only in a development deployment. */
+export interface SendSmsResult {
+  code?: string
+  /** seconds until another code may be requested for this phone */
+  resend_after?: number
+}
+
+/** The account as the sign-in answers and `GET /me` carry it. */
+export interface UserSummary {
+  id: number
+  phone: string
+  nickname: string
+  avatar: string
+  has_password: boolean
+}
+
+export interface LoginResult {
+  token: string
+  is_new: boolean
+  user: UserSummary
+}

@@ -1,0 +1,2 @@
+// Wire types of this area are added here.
+export {}

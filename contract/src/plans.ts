@@ -1,0 +1,127 @@
+import { z } from 'zod'
+import type { DateString, Decimal, Earned } from './envelope'
+
+export const planStatuses = ['pending', 'partial', 'done', 'cancel'] as const
+export type PlanStatus = (typeof planStatuses)[number]
+
+export const directions = ['buy', 'sell'] as const
+export type Direction = (typeof directions)[number]
+
+/** Grade keys in the order the plan grade function tests them; days use the same keys. */
+export const gradeKeys = ['cancel', 'partial', 'excess', 'deviation', 'good', 'overdue', 'pending'] as const
+export type GradeKey = (typeof gradeKeys)[number]
+
+export const remindKeys = ['none', 'pre', 'open', 'd1'] as const
+export type RemindKey = (typeof remindKeys)[number]
+
+/** Moving-average keys; the empty text means none. */
+export const maLineKeys = ['', 'ma5', 'ma10', 'ma20'] as const
+export type MaLineKey = (typeof maLineKeys)[number]
+
+export const moodKeys = ['panic', 'hesitant', 'calm', 'confident', 'greedy'] as const
+export type MoodKey = (typeof moodKeys)[number]
+
+export const mistakeTypes = ['abandon', 'partial', 'excess', 'deviation'] as const
+export type MistakeType = (typeof mistakeTypes)[number]
+
+/** A plan as the server returns it; every field is set by the server. */
+export interface PlanRecord {
+  id: number
+  symbol_name: string
+  symbol_code?: string | null
+  direction: Direction
+  plan_price: Decimal
+  stop_loss: Decimal | null
+  take_profit: Decimal | null
+  plan_qty: Decimal
+  qty_unit: string
+  plan_date: DateString
+  remind_at: RemindKey
+  ma_line: MaLineKey | string
+  ma_line_text?: string
+  invest_logic?: string
+  status: PlanStatus
+  is_overdue: boolean
+  overdue_days: number
+  actual_price: Decimal | null
+  actual_qty: Decimal | null
+  exec_ratio: number | null
+  exec_date?: DateString | null
+  deviation: number | null
+  is_excess: boolean
+  review_note?: string
+  created_at?: string
+}
+
+const positiveNumber = (label: string) =>
+  z
+    .number({ error: `${label}要填数字` })
+    .finite(`${label}要填数字`)
+    .positive(`${label}要大于 0`)
+    .max(1e12, `${label}太大了`)
+
+const optionalPrice = (label: string) => positiveNumber(label).nullable().optional().default(null)
+
+export const dateString = z
+  .string({ error: '日期格式不对' })
+  .regex(/^\d{4}-\d{2}-\d{2}$/, '日期格式不对')
+  .refine((s) => {
+    const d = new Date(`${s}T00:00:00Z`)
+    return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
+  }, '日期不存在')
+
+export const monthKey = z
+  .string({ error: '月份格式不对' })
+  .regex(/^\d{4}-(0[1-9]|1[0-2])$/, '月份格式不对')
+
+/** Body of POST /plans. */
+export const createPlanBody = z.object({
+  symbol_raw: z
+    .string({ error: '请填写标的名称' })
+    .trim()
+    .min(2, '标的名称至少 2 个字')
+    .max(40, '标的名称最多 40 个字'),
+  invest_logic: z.string().trim().max(500, '投资逻辑最多 500 字').optional().default(''),
+  direction: z.enum(directions, { error: '方向只能是买入或卖出' }),
+  plan_price: positiveNumber('计划价格'),
+  stop_loss: optionalPrice('止损价格'),
+  take_profit: optionalPrice('止盈价格'),
+  qty_unit: z.literal('percent', { error: '仓位单位不对' }).optional().default('percent'),
+  plan_qty: positiveNumber('计划仓位'),
+  plan_date: dateString,
+  ma_line: z.enum(maLineKeys, { error: '参考均线不对' }).optional().default(''),
+  remind_at: z.enum(remindKeys, { error: '提醒方式不对' }).optional().default('open'),
+})
+export type CreatePlanBody = z.input<typeof createPlanBody>
+
+/** Body of POST /plans/{id}/execute. */
+export const executePlanBody = z.object({
+  actual_price: positiveNumber('成交价格'),
+  actual_qty: positiveNumber('成交仓位'),
+})
+export type ExecutePlanBody = z.input<typeof executePlanBody>
+
+/** Body of PUT /plans/{id}/review. */
+export const reviewPlanBody = z.object({
+  note: z.string({ error: '请填写复盘' }).max(1000, '复盘最多 1000 字'),
+})
+export type ReviewPlanBody = z.input<typeof reviewPlanBody>
+
+export interface CreatePlanResult extends Earned {
+  id: number
+  plan?: PlanRecord
+}
+
+export interface ExecResult extends Earned {
+  message: string
+  is_mistake: boolean
+  plan?: PlanRecord
+}
+
+export interface ReviewResult extends Earned {}
+
+export interface ShareResult {
+  url: string
+  title: string
+  desc: string
+}

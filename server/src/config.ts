@@ -1,0 +1,45 @@
+import path from 'node:path'
+
+/** Every setting of the server, read once from the environment at start. */
+export interface AppConfig {
+  host: string
+  port: number
+  dataDir: string
+  databaseUrl: string
+  tzName: string
+  smsMode: string
+  publicBaseUrl: string
+  appId: string
+  corsOrigin: string
+  appDistDir: string
+  logLevel: string
+  downloadUrl: string
+  payProvider: string
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
+  const host = env.HOST || '127.0.0.1'
+  const port = Number(env.PORT || 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`)
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  return {
+    host,
+    port,
+    dataDir: path.resolve(env.DATA_DIR || './data'),
+    databaseUrl: env.DATABASE_URL || '',
+    tzName: env.TZ_NAME || 'Asia/Shanghai',
+    smsMode: env.SMS_MODE || 'dev',
+    publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    appId: env.APP_ID || 'kalvora-app',
+    corsOrigin: env.CORS_ORIGIN || '',
+    appDistDir: path.resolve(env.APP_DIST_DIR || new URL('../../app/dist', import.meta.url).pathname),
+    logLevel: env.LOG_LEVEL || 'info',
+    downloadUrl: env.DOWNLOAD_URL || '',
+    payProvider: env.PAY_PROVIDER || '',
+  }
+}
+
+/** Settings for tests: a throw-away data folder and fixed values. */
+export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
+  return { ...loadConfig({ DATA_DIR: '/tmp/kalvora-test', PUBLIC_BASE_URL: 'http://kalvora.test' }), logLevel: 'silent', ...overrides }
+}

@@ -1,0 +1,48 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import SQLite from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import pg from 'pg'
+import type { Database } from './schema'
+
+export type DialectName = 'sqlite' | 'postgres'
+
+export interface DatabaseHandle {
+  db: Kysely<Database>
+  dialect: DialectName
+  close(): Promise<void>
+}
+
+// PostgreSQL answers int8 (counts, sums) and numeric as text; our figures fit in a JS number.
+pg.types.setTypeParser(20, (v) => Number(v))
+pg.types.setTypeParser(1700, (v) => Number(v))
+
+export interface ConnectOptions {
+  /** SQLite file path, or ':memory:' */
+  sqliteFile?: string
+  /** PostgreSQL connection string; wins over sqliteFile */
+  postgresUrl?: string
+  /** PostgreSQL schema to work in (tests use one schema each) */
+  postgresSchema?: string
+}
+
+export function connect(options: ConnectOptions): DatabaseHandle {
+  if (options.postgresUrl) {
+    const pool = new pg.Pool({
+      connectionString: options.postgresUrl,
+      max: 10,
+      ...(options.postgresSchema ? { options: `-c search_path=${options.postgresSchema}` } : {}),
+    })
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    return { db, dialect: 'postgres', close: () => db.destroy() }
+  }
+  const file = options.sqliteFile ?? ':memory:'
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
+  const sqlite = new SQLite(file)
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('foreign_keys = ON')
+  sqlite.pragma('busy_timeout = 5000')
+  sqlite.pragma('synchronous = NORMAL')
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return { db, dialect: 'sqlite', close: () => db.destroy() }
+}

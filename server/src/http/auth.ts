@@ -1,0 +1,27 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { sessionExpired } from './envelope'
+import { userOfToken } from '../domain/sessions'
+import { replayOrReserve } from './idempotency'
+
+export function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? ''
+  return header.startsWith('Bearer ') ? header.slice(7).trim() : ''
+}
+
+/**
+ * preHandler for every route of a signed-in user: sets `request.userId`, or answers
+ * "session expired". Writes carrying X-Request-Id are answered from the replay store
+ * when they were seen before.
+ */
+export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const found = await userOfToken(request.server.ctx, bearerToken(request))
+  if (!found) throw sessionExpired()
+  request.userId = found.userId
+  await replayOrReserve(request, reply)
+}
+
+/** Like `requireUser`, but lets guests through with `userId` 0. */
+export async function optionalUser(request: FastifyRequest): Promise<void> {
+  const found = await userOfToken(request.server.ctx, bearerToken(request))
+  request.userId = found?.userId ?? 0
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify'
+
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob: https:",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+/** Standard security headers on every answer; CORS only for a configured origin. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  const origin = app.ctx.config.corsOrigin
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('X-Frame-Options', 'DENY')
+    reply.header('Referrer-Policy', 'same-origin')
+    reply.header('Content-Security-Policy', CSP)
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    if (origin && request.headers.origin === origin) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Vary', 'Origin')
+    }
+    return payload
+  })
+  if (origin) {
+    app.options('/api/*', async (request, reply) => {
+      if (request.headers.origin !== origin) return reply.code(403).send()
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization, X-App-Id, X-Device-Id, X-Device-Platform, X-Request-Id')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send()
+    })
+  }
+}

@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify'
+
+// Registers this area's route plugins.
+export const libraryRoutes: FastifyPluginAsync = async () => {}
