@@ -1,0 +1,26 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { expect } from './test'
+
+/** Opens a page of the app by its path, as a deep link does: `openPage(page, 'pages/plan/detail', { id: 42 })`. */
+export async function openPage(page: Page, path: string, query: Record<string, string | number> = {}): Promise<void> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  await page.goto(`/#/${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`)
+}
+
+/** Waits until a toast with the text shows. */
+export async function waitForToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('[data-role="toast"]').filter({ hasText: text })).toBeVisible()
+}
+
+/** The dialog on screen (modal), for reading its title and text. */
+export const dialog = (page: Page) => page.locator('[role="dialog"]').last()
+
+/** Answers the dialog on screen by tapping the button with the text. */
+export async function answerDialog(page: Page, buttonText: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: buttonText, exact: true }).click()
+}
+
+/** A named screenshot into the test's output (never committed). */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: false })
+}
