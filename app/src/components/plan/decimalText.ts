@@ -1,0 +1,23 @@
+import Decimal from 'decimal.js'
+
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/** A typed or served value as an exact decimal; null for empty or malformed text. */
+export function toDecimal(value: unknown): Decimal | null {
+  if (value === null || value === undefined) return null
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
+  const text = String(value).trim()
+  return NUMERIC.test(text) ? new Decimal(text) : null
+}
+
+/** The value when it is a number greater than 0, else null. */
+export function positiveDecimal(value: unknown): Decimal | null {
+  const d = toDecimal(value)
+  return d && d.gt(0) ? d : null
+}
+
+/** Typed text as the number the server receives (null for empty or malformed text). */
+export function toNumberOrNull(value: unknown): number | null {
+  const d = toDecimal(value)
+  return d ? d.toNumber() : null
+}

@@ -1,0 +1,23 @@
+import type { PlanRecord, PlanStatus } from '@kalvora/contract'
+
+export type PlanFilter = 'all' | PlanStatus
+
+export const PLAN_FILTERS: { key: PlanFilter; text: string }[] = [
+  { key: 'all', text: '全部' },
+  { key: 'pending', text: '📝 待执行' },
+  { key: 'done', text: '✅ 已执行' },
+  { key: 'partial', text: '📉 部分执行' },
+  { key: 'cancel', text: '🚫 已放弃' },
+]
+
+const STATUS_ORDER: Record<string, number> = { pending: 0, partial: 1, done: 2, cancel: 3 }
+const rank = (status: string) => STATUS_ORDER[status] ?? 4
+
+/** The plans a filter shows: open ones first (pending, partial, done, cancel), each group latest date first. */
+export function shownPlans(plans: readonly PlanRecord[], filter: PlanFilter): PlanRecord[] {
+  return plans
+    .filter((p) => filter === 'all' || p.status === filter)
+    .sort((a, b) => rank(a.status) - rank(b.status) || (a.plan_date < b.plan_date ? 1 : a.plan_date > b.plan_date ? -1 : 0))
+}
+
+export const isOpenPlan = (plan: Pick<PlanRecord, 'status'>) => plan.status === 'pending' || plan.status === 'partial'

@@ -1,0 +1,88 @@
+import type { CreatePlanBody, Direction, PlanRecord, RemindKey } from '@kalvora/contract'
+import { positiveDecimal, toNumberOrNull } from './decimalText'
+
+export interface PlanFormState {
+  symbol_raw: string
+  invest_logic: string
+  direction: Direction
+  plan_price: string
+  stop_loss: string
+  take_profit: string
+  plan_qty: string
+  plan_date: string
+  ma_line: string
+  remind_at: RemindKey
+}
+
+export function emptyPlanForm(today: string): PlanFormState {
+  return {
+    symbol_raw: '',
+    invest_logic: '',
+    direction: 'buy',
+    plan_price: '',
+    stop_loss: '',
+    take_profit: '',
+    plan_qty: '10',
+    plan_date: today,
+    ma_line: '',
+    remind_at: 'open',
+  }
+}
+
+const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** Copies a plan into the form; the plan date and the reminder stay as they are. */
+export function copyPlanInto(form: PlanFormState, plan: PlanRecord): void {
+  form.symbol_raw = plan.symbol_code ? `${plan.symbol_name} ${plan.symbol_code}` : plan.symbol_name
+  form.invest_logic = plan.invest_logic ?? ''
+  form.direction = plan.direction
+  form.plan_price = asText(plan.plan_price)
+  form.plan_qty = asText(plan.plan_qty)
+  form.stop_loss = asText(plan.stop_loss)
+  form.take_profit = asText(plan.take_profit)
+  form.ma_line = plan.ma_line ?? ''
+}
+
+export function isPlanFormValid(form: PlanFormState): boolean {
+  return (
+    form.symbol_raw.trim().length >= 2 &&
+    positiveDecimal(form.plan_price) !== null &&
+    positiveDecimal(form.plan_qty) !== null &&
+    form.plan_date !== ''
+  )
+}
+
+/** The body of the create call, from a valid form. */
+export function createPlanBodyOf(form: PlanFormState): CreatePlanBody {
+  const body: CreatePlanBody = {
+    symbol_raw: form.symbol_raw.trim(),
+    direction: form.direction,
+    plan_price: toNumberOrNull(form.plan_price) ?? 0,
+    stop_loss: toNumberOrNull(form.stop_loss),
+    take_profit: toNumberOrNull(form.take_profit),
+    qty_unit: 'percent',
+    plan_qty: toNumberOrNull(form.plan_qty) ?? 0,
+    plan_date: form.plan_date,
+    remind_at: form.remind_at,
+  }
+  const logic = form.invest_logic.trim()
+  if (logic) body.invest_logic = logic
+  if (form.ma_line) body.ma_line = form.ma_line as CreatePlanBody['ma_line']
+  return body
+}
+
+/** Heading of the upcoming high-risk days, counted from the plan date. */
+export function upcomingTitle(planDate: string, today: string): string {
+  if (planDate === today) return '接下来一个月要留意的日子'
+  return `${planDate.slice(5, 7)}月${planDate.slice(8, 10)}日起一个月要留意的日子`
+}
+
+/** Text of the high-risk confirmation for the plan day, or null when the day has none. */
+export function highRiskQuestion(
+  planDate: string,
+  events: readonly { risk_level: string; title: string; risk_note?: string | null }[],
+): { title: string; content: string } | null {
+  const high = events.find((e) => e.risk_level === 'high')
+  if (!high) return null
+  return { title: `${planDate} 有高危事件`, content: `「${high.title}」\n${high.risk_note ?? ''}\n\n继续创建吗？` }
+}
