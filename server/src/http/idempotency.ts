@@ -32,10 +32,11 @@ export async function replayOrReserve(request: FastifyRequest, reply: FastifyRep
     if (!isUniqueViolation(err)) throw err
     const seen = await db
       .selectFrom('request_replays')
-      .select(['status_code', 'body'])
+      .select(['method', 'url', 'status_code', 'body'])
       .where('user_id', '=', userId)
       .where('request_id', '=', requestId)
       .executeTakeFirst()
+    if (seen && (seen.method !== request.method || seen.url !== request.url)) throw conflict('请求编号已用于另一个操作')
     if (!seen || seen.body === null) throw conflict('上一次提交还在处理，请稍候')
     reply.code(seen.status_code ?? 200).header('content-type', 'application/json; charset=utf-8').header('x-replayed', '1')
     await reply.send(seen.body)

@@ -9,9 +9,11 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<
   const result = schema.safeParse(input ?? {})
   if (result.success) return result.data
   const issue = result.error.issues[0]
-  const field = issue?.path.join('.') || '请求'
   const own = issue?.message && /[\u4e00-\u9fff]/.test(issue.message) ? issue.message : ''
-  throw badRequest(own || (issue?.code === 'invalid_type' && issue.input === undefined ? `缺少 ${field}` : `${field} 格式不对`))
+  if (own) throw badRequest(own)
+  const field = issue?.path.join('.')
+  if (!field) throw badRequest('请求内容格式不对')
+  throw badRequest(issue?.code === 'invalid_type' && issue.input === undefined ? `缺少 ${field}` : `${field} 格式不对`)
 }
 
 /** Parses a path id: a positive whole number, anything else reads as not found. */
