@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { capsuleRoutes } from './library/capsules'
+import { messageRoutes } from './library/messages'
 
 // Registers this area's route plugins: flash notes, lessons and the message center.
 export const libraryRoutes: FastifyPluginAsync = async (app) => {
   await app.register(capsuleRoutes)
+  await app.register(messageRoutes)
 }
