@@ -59,6 +59,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       SMS_MODE: 'dev',
+      // the whole suite's sends fall on one day of one server
+      SMS_DAILY_CAP_DEVICE: '100000',
       PUBLIC_BASE_URL: baseURL,
       LOG_LEVEL: 'warn',
     },
@@ -68,6 +70,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   child.stderr?.on('data', (d) => (output += d))
   await waitForHealth(baseURL, child, () => output)
   process.env.E2E_BASE_URL = baseURL
+  process.env.E2E_DATA_DIR = dataDir
 
   return async () => {
     child.kill('SIGTERM')
