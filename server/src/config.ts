@@ -15,6 +15,18 @@ export interface AppConfig {
   logLevel: string
   downloadUrl: string
   payProvider: string
+  /** SMS codes one phone may request per local day */
+  smsDailyCapPerPhone: number
+  /** SMS codes one device may request per local day */
+  smsDailyCapPerDevice: number
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]
+  if (!raw) return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, got "${raw}"`)
+  return n
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
@@ -36,6 +48,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     logLevel: env.LOG_LEVEL || 'info',
     downloadUrl: env.DOWNLOAD_URL || '',
     payProvider: env.PAY_PROVIDER || '',
+    smsDailyCapPerPhone: wholeNumber(env, 'SMS_DAILY_CAP_PHONE', 10),
+    smsDailyCapPerDevice: wholeNumber(env, 'SMS_DAILY_CAP_DEVICE', 20),
   }
 }
 
