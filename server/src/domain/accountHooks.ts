@@ -1,6 +1,9 @@
 import type { Kysely } from 'kysely'
 import type { AppContext } from '../context'
 import type { Database } from '../db/schema'
+import { award } from './growth/ledger'
+import { recordSignUp } from './growth/invitations'
+import { withUserLock } from './growth/transaction'
 
 export interface NewAccount {
   userId: number
@@ -11,7 +14,14 @@ export interface NewAccount {
 }
 
 /** Runs inside the transaction that creates an account: welcome bonus and invitation record. */
-export async function onAccountCreated(_ctx: AppContext, _db: Kysely<Database>, _account: NewAccount): Promise<void> {}
+export async function onAccountCreated(ctx: AppContext, db: Kysely<Database>, account: NewAccount): Promise<void> {
+  await withUserLock(ctx, db, account.userId, async (trx) => {
+    await award(ctx, trx, account.userId, 'register', { onceKey: 'register' })
+    await recordSignUp(ctx, trx, account)
+  })
+}
 
 /** Runs when a user registers a push device; the first device ever earns its bonus. */
-export async function onDeviceRegistered(_ctx: AppContext, _db: Kysely<Database>, _userId: number): Promise<void> {}
+export async function onDeviceRegistered(ctx: AppContext, db: Kysely<Database>, userId: number): Promise<void> {
+  await award(ctx, db, userId, 'push_on', { onceKey: 'push_on' })
+}
