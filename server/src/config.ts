@@ -15,6 +15,10 @@ export interface AppConfig {
   logLevel: string
   downloadUrl: string
   payProvider: string
+  /** exporting the month poster is for members only */
+  exportMemberOnly: boolean
+  /** address of the download QR picture printed on posters; empty: the server's generated one */
+  printQrImage: string
   /** SMS codes one phone may request per local day */
   smsDailyCapPerPhone: number
   /** SMS codes one device may request per local day */
@@ -48,6 +52,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     logLevel: env.LOG_LEVEL || 'info',
     downloadUrl: env.DOWNLOAD_URL || '',
     payProvider: env.PAY_PROVIDER || '',
+    exportMemberOnly: !/^(0|false|no|off)$/i.test(env.EXPORT_MEMBER_ONLY ?? ''),
+    printQrImage: env.PRINT_QR_IMAGE || '',
     smsDailyCapPerPhone: wholeNumber(env, 'SMS_DAILY_CAP_PHONE', 10),
     smsDailyCapPerDevice: wholeNumber(env, 'SMS_DAILY_CAP_DEVICE', 20),
   }
