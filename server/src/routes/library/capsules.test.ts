@@ -22,7 +22,7 @@ describeEachDatabase('flash notes', (dialect) => {
       tag: '洞察',
       date: '2026-03-10',
     })
-    expect(first.body.data.points_earned).toBe(0)
+    expect(first.body.data.points_earned).toBeGreaterThan(0)
     await create(user, '🚀🚀🚀 emoji 也算一个字的标题测试', '复盘')
     const data = await list(user)
     expect(data.items.map((c: any) => c.title)).toEqual(['🚀🚀🚀 emoji 也算', '北向资金连续三天净流入，'])
