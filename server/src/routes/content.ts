@@ -1,4 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { appContentRoutes } from './content/app'
 
-// Registers this area's route plugins.
-export const contentRoutes: FastifyPluginAsync = async () => {}
+// The app's own content: slogans, copy texts, releases, documents, jokes, tutorial, feedback.
+export const contentRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(appContentRoutes)
+}
