@@ -1,0 +1,57 @@
+/** A calendar date picked in columns; month and day start at 1. */
+export interface DateParts {
+  year: number
+  month: number
+  day: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate()
+}
+
+/** Reads "YYYY-MM-DD" or "YYYY-MM"; null for anything else. */
+export function parseDate(text: string | undefined): DateParts | null {
+  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(text ?? '')
+  if (!match) return null
+  const year = Number(match[1])
+  const month = Number(match[2])
+  const day = match[3] ? Number(match[3]) : 1
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
+  return { year, month, day }
+}
+
+export function formatDate(parts: DateParts, fields: 'day' | 'month'): string {
+  const month = `${parts.year}-${pad(parts.month)}`
+  return fields === 'month' ? month : `${month}-${pad(parts.day)}`
+}
+
+const key = (p: DateParts) => p.year * 10000 + p.month * 100 + p.day
+
+/** Keeps a date within its month and within the bounds (a month bound covers its whole month). */
+export function clampDate(parts: DateParts, bounds: { start?: string; end?: string }): DateParts {
+  const day = Math.min(parts.day, daysInMonth(parts.year, parts.month))
+  let next = { ...parts, day }
+  const start = parseDate(bounds.start)
+  const endParsed = parseDate(bounds.end)
+  const end =
+    endParsed && bounds.end && bounds.end.length === 7
+      ? { ...endParsed, day: daysInMonth(endParsed.year, endParsed.month) }
+      : endParsed
+  if (start && key(next) < key(start)) next = start
+  if (end && key(next) > key(end)) next = end
+  return next
+}
+
+/** The years the year column lists: the bounds' years, or ten years either side of the value. */
+export function yearRange(value: DateParts, bounds: { start?: string; end?: string }): number[] {
+  const from = parseDate(bounds.start)?.year ?? Math.min(value.year, new Date().getFullYear()) - 10
+  const to = parseDate(bounds.end)?.year ?? Math.max(value.year, new Date().getFullYear()) + 10
+  return Array.from({ length: Math.max(1, to - from + 1) }, (_, i) => from + i)
+}
+
+export function todayParts(): DateParts {
+  const now = new Date()
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
+}

@@ -1,0 +1,22 @@
+import type { ElementRect } from '../types'
+
+export function openUrl(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}
+
+export function phoneCall(number: string): void {
+  const link = document.createElement('a')
+  link.href = `tel:${number.replace(/[^\d+]/g, '')}`
+  link.click()
+}
+
+export function vibrate(): void {
+  if (typeof navigator.vibrate === 'function') navigator.vibrate(15)
+}
+
+export async function rect(target: Element | string): Promise<ElementRect | null> {
+  const el = typeof target === 'string' ? document.querySelector(target) : target
+  if (!el) return null
+  const { top, left, width, height } = el.getBoundingClientRect()
+  return { top, left, width, height }
+}

@@ -1,0 +1,64 @@
+import type { CanvasHandle, Pictures } from '../types'
+
+/** The backing store is this many times the drawing size, so a 3x export stays sharp. */
+const BACKING_SCALE = 3
+
+function toBlob(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas export failed'))), 'image/png'),
+  )
+}
+
+function createCanvas(width: number, height: number): CanvasHandle {
+  let canvas: HTMLCanvasElement | null = document.createElement('canvas')
+  canvas.width = Math.round(width * BACKING_SCALE)
+  canvas.height = Math.round(height * BACKING_SCALE)
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('2D canvas not available')
+  context.scale(BACKING_SCALE, BACKING_SCALE)
+  return {
+    width,
+    height,
+    context,
+    async exportPng(outputWidth, outputHeight) {
+      if (!canvas) throw new Error('canvas disposed')
+      const out = document.createElement('canvas')
+      out.width = Math.round(outputWidth)
+      out.height = Math.round(outputHeight)
+      const outContext = out.getContext('2d')
+      if (!outContext) throw new Error('2D canvas not available')
+      outContext.imageSmoothingQuality = 'high'
+      outContext.drawImage(canvas, 0, 0, out.width, out.height)
+      return URL.createObjectURL(await toBlob(out))
+    },
+    dispose() {
+      if (canvas) canvas.width = canvas.height = 0
+      canvas = null
+    },
+  }
+}
+
+function loadImage(src: string): Promise<CanvasImageSource> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    if (/^https?:/.test(src) && !src.startsWith(window.location.origin)) image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => reject(new Error(`image failed to load: ${src}`))
+    image.src = src
+  })
+}
+
+/** "Saving to the album" on the web: the browser downloads the picture. */
+async function saveToAlbum(filePath: string): Promise<void> {
+  const link = document.createElement('a')
+  link.href = filePath
+  link.download = `kalvora-${Date.now()}.png`
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+export function createPictures(preview: (urls: string[], current?: string) => void): Pictures {
+  return { createCanvas, loadImage, saveToAlbum, preview }
+}
