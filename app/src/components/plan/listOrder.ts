@@ -19,5 +19,3 @@ export function shownPlans(plans: readonly PlanRecord[], filter: PlanFilter): Pl
     .filter((p) => filter === 'all' || p.status === filter)
     .sort((a, b) => rank(a.status) - rank(b.status) || (a.plan_date < b.plan_date ? 1 : a.plan_date > b.plan_date ? -1 : 0))
 }
-
-export const isOpenPlan = (plan: Pick<PlanRecord, 'status'>) => plan.status === 'pending' || plan.status === 'partial'

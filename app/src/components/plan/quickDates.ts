@@ -1,10 +1,10 @@
+import { dateStringOf } from '@/utils/format'
+
 export interface QuickDate {
   label: string
   date: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateString = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 function plusDays(from: Date, days: number): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
@@ -14,8 +14,8 @@ function plusDays(from: Date, days: number): Date {
 export function quickDates(now: Date): QuickDate[] {
   const toFriday = (5 - now.getDay() + 7) % 7 || 7
   return [
-    { label: '今天', date: dateString(now) },
-    { label: '明天', date: dateString(plusDays(now, 1)) },
-    { label: '本周五', date: dateString(plusDays(now, toFriday)) },
+    { label: '今天', date: dateStringOf(now) },
+    { label: '明天', date: dateStringOf(plusDays(now, 1)) },
+    { label: '本周五', date: dateStringOf(plusDays(now, toFriday)) },
   ]
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { formatPrice, formatQty } from '@/utils/format'
 import { planFixture } from './fixtures'
 import { shareDeviationColor, shareMotto, shareText } from './shareText'
 
-const formats = { price: (v: unknown) => String(Number(v)), qty: (v: unknown) => `${Number(v)}%` }
+const formats = { price: formatPrice, qty: formatQty }
 
 describe('shareMotto', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type { PlanRecord } from '@kalvora/contract'
+import { directionLabels } from '@/utils/planTables'
 
 type SharedPlan = Pick<
   PlanRecord,
@@ -17,9 +18,11 @@ type SharedPlan = Pick<
   | 'plan_date'
 >
 
+type Numeric = number | string | null | undefined
+
 export interface ShareFormats {
-  price: (value: unknown) => string
-  qty: (value: unknown, unit?: string) => string
+  price: (value: Numeric) => string
+  qty: (value: Numeric, unit?: string) => string
 }
 
 const WIDE_SPACE = '\u3000'
@@ -44,8 +47,6 @@ export function shareDeviationColor(deviation: number | null | undefined): strin
   return '#ffa596'
 }
 
-export const directionText = (direction: string) => (direction === 'sell' ? '卖出' : '买入')
-
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** The ready-made text of a shared plan: discipline only, no amounts. */
@@ -53,7 +54,7 @@ export function shareText(plan: SharedPlan, gradeText: string, appName: string, 
   const price = f.price(plan.plan_price)
   const lines = [
     '📜 我的交易计划 · 知行合一',
-    `标的：${plan.symbol_name}${WIDE_SPACE}${directionText(plan.direction)}${WIDE_SPACE}${f.qty(plan.plan_qty, plan.qty_unit)}`,
+    `标的：${plan.symbol_name}${WIDE_SPACE}${directionLabels[plan.direction]}${WIDE_SPACE}${f.qty(plan.plan_qty, plan.qty_unit)}`,
     hasValue(plan.actual_price)
       ? `计划价 ${price}${WIDE_SPACE}→${WIDE_SPACE}实际 ${f.price(plan.actual_price)}`
       : `计划价 ${price}${WIDE_SPACE}（待执行）`,
