@@ -70,9 +70,7 @@ export const dateString = z
     return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
   }, '日期不存在')
 
-export const monthKey = z
-  .string({ error: '月份格式不对' })
-  .regex(/^\d{4}-(0[1-9]|1[0-2])$/, '月份格式不对')
+export const monthKey = z.string({ error: '月份格式不对' }).regex(/^\d{4}-(0[1-9]|1[0-2])$/, '月份格式不对')
 
 /** Body of POST /plans. */
 export const createPlanBody = z.object({
@@ -118,10 +116,19 @@ export interface ExecResult extends Earned {
   plan?: PlanRecord
 }
 
-export interface ReviewResult extends Earned {}
+export interface ReviewResult extends Earned {
+  review_note?: string
+}
 
 export interface ShareResult {
   url: string
   title: string
   desc: string
+}
+
+/** GET /plans */
+export interface PlanListResult {
+  /** absent means no plans */
+  data?: PlanRecord[]
+  total?: number
 }

@@ -1,0 +1,36 @@
+import { API_BASE_PATH, DEFAULT_APP_ID, ResultCode } from '@kalvora/contract'
+
+/** Build settings of the app. */
+export const config = {
+  appName: 'Kalvora',
+  description: '个人记录工具',
+  /** the API of our own server, on the same origin */
+  apiBaseUrl: API_BASE_PATH,
+  successCode: ResultCode.ok as number,
+  sessionExpiredCode: ResultCode.sessionExpired as number,
+  /** storage key of the session token */
+  tokenKey: 'qm_token',
+  deviceIdKey: 'qm_device_id',
+  inviteTokenKey: 'qm_invite_token',
+  skipVersionKey: 'qm_skip_version',
+  /** sent as X-App-Id */
+  appId: (import.meta.env.VITE_APP_ID as string | undefined) || DEFAULT_APP_ID,
+  /** shown when the runtime gives no version */
+  defaultAppVersion: '3.0.0',
+  /** transport time-out of requests, uploads, downloads and sockets */
+  networkTimeoutMs: 60000,
+  /** launch: the automatic version check waits this long */
+  versionCheckDelayMs: 1500,
+  /** the runtime's version must arrive within this time */
+  runtimeVersionWaitMs: 3000,
+  /** the clipboard marker of a copied invitation */
+  inviteClipboardMarker: 'qmka_invite:',
+  /** the customer hotline shown on the profile page */
+  hotline: '400-820-0000',
+  /** the analytics bridge gives up after this many attempts */
+  umengMaxAttempts: 40,
+  /** a build label such as "staging"; empty in a release build (the profile page then shows no diagnostics) */
+  envLabel: (import.meta.env.VITE_ENV_LABEL as string | undefined) ?? '',
+  /** the page and navigation bar background */
+  pageBackground: '#f5f0eb',
+} as const
