@@ -5,7 +5,7 @@ import type { AppContext } from './context'
 import { installErrorHandling } from './http/errors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
-import { acceptEmptyJsonBodies } from './http/bodies'
+import { installJsonBodies } from './http/bodies'
 import { apiRoutes } from './routes'
 import { publicRoutes } from './routes/public'
 
@@ -29,7 +29,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   installErrorHandling(app)
   installSecurityHeaders(app)
   installReplayStore(app)
-  acceptEmptyJsonBodies(app)
+  installJsonBodies(app)
 
   await app.register(apiRoutes, { prefix: '/api' })
   await app.register(publicRoutes)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { forbidden } from './envelope'
 
 const CSP = [
   "default-src 'self'",
@@ -15,13 +16,25 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join('; ')
 
-/** Standard security headers on every answer; CORS only for a configured origin. */
+/**
+ * Standard security headers on every answer; CORS only for a configured origin. An API call
+ * that names another app in X-App-Id is refused.
+ */
 export function installSecurityHeaders(app: FastifyInstance): void {
   const origin = app.ctx.config.corsOrigin
+  const appId = app.ctx.config.appId
+  app.addHook('onRequest', async (request) => {
+    const claimed = request.headers['x-app-id']
+    if (claimed !== undefined && claimed !== appId && request.url.startsWith('/api/')) {
+      throw forbidden('应用标识不对，请使用官方客户端')
+    }
+  })
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('X-Frame-Options', 'DENY')
     reply.header('Referrer-Policy', 'same-origin')
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin')
+    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()')
     reply.header('Content-Security-Policy', CSP)
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
     if (origin && request.headers.origin === origin) {
