@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createTestServer, describeEachDatabase, type TestServer } from './testing/harness'
 
@@ -116,13 +117,13 @@ describeEachDatabase('server foundation under other settings', (dialect) => {
   it('hides the internals of a failure', async () => {
     const server = await createTestServer({ dialect })
     const user = await server.signUp()
-    await server.ctx.db.destroy()
+    await sql`drop table sessions`.execute(server.ctx.db)
     try {
       const res = await server.call('GET', '/api/me', { user })
       expect(res.status).toBe(500)
       expect(res.body).toEqual({ code: 500, message: '服务器开小差了，请稍后再试', data: null })
     } finally {
-      await server.app.close()
+      await server.close()
     }
   })
 
