@@ -16,7 +16,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
   app.post(GrowthPaths.memberRedeem, async (req) => ok(await redeemMemberPlan(app.ctx, req.userId, parse(planKeyBody, req.body).plan)))
   app.post(GrowthPaths.payOrders, async (req) => ok(await createPayOrder(app.ctx, req.userId, parse(planKeyBody, req.body).plan)))
 
-  app.get<{ Params: { no: string } }>(GrowthPaths.payOrder(':no'), async (req) => {
+  app.get<{ Params: { no: string } }>(`${GrowthPaths.payOrders}/:no`, async (req) => {
     if (!ORDER_NO.test(req.params.no)) throw notFound('订单')
     return ok(await payOrderStatus(app.ctx, req.userId, req.params.no))
   })
