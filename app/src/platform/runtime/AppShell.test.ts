@@ -1,0 +1,216 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import type { PageEvent } from '../types'
+import AppShell from './AppShell.vue'
+import { createRuntime, RUNTIME, type Runtime } from '.'
+import { probePages } from './probePages'
+
+let log: string[]
+let runtime: Runtime
+let shell: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await flushPromises()
+  await nextTick()
+}
+
+async function boot(hash = '') {
+  history.replaceState(null, '', `/${hash}`)
+  log = []
+  runtime = createRuntime({ pages: probePages(log) })
+  shell = mount(AppShell, { global: { provide: { [RUNTIME as symbol]: runtime } }, attachTo: document.body })
+  await settle()
+  log.length = 0
+}
+
+const nav = () => runtime.navigator.nav
+const stackPaths = () => runtime.navigator.state.stack.map((p) => p.def.path)
+const shownPage = () => shell.find('.page-host.active')
+
+afterEach(() => shell?.unmount())
+
+describe('navigation runtime', () => {
+  beforeEach(() => boot())
+
+  it('opens the entry page first, without a tab bar', () => {
+    expect(stackPaths()).toEqual(['pages/login/index'])
+    expect(shell.find('.tab-bar').exists()).toBe(false)
+    expect(document.title).toBe('登录')
+    expect(location.hash).toBe('#/pages/login/index')
+  })
+
+  it('fires load with the query, then show; covering a page hides it', async () => {
+    await nav().navigateTo('/pages/login/register?phone=13900000000')
+    expect(log).toEqual([
+      'pages/login/index hide',
+      'pages/login/register load {"phone":"13900000000"}',
+      'pages/login/register show',
+    ])
+    expect(shownPage().attributes('data-page')).toBe('pages/login/register')
+    // the covered page stays mounted
+    expect(shell.findAll('.page-host')).toHaveLength(2)
+  })
+
+  it('unloads a page before it unmounts, and shows the page under it', async () => {
+    await nav().navigateTo('/pages/login/register')
+    log.length = 0
+    await nav().navigateBack()
+    await settle()
+    expect(log).toEqual(['pages/login/register unload', 'pages/login/index show', 'pages/login/register unmount'])
+  })
+
+  it('rejects a back with nothing under the page, and an unknown page', async () => {
+    await expect(nav().navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+    await expect(nav().navigateTo('/pages/nope/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(nav().switchTab('/pages/plan/detail')).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+    expect(stackPaths()).toEqual(['pages/login/index'])
+  })
+
+  it('backs by delta, never past the bottom page', async () => {
+    await nav().navigateTo('/pages/login/register')
+    await nav().navigateTo('/pages/login/reset')
+    await nav().navigateBack({ delta: 5 })
+    expect(stackPaths()).toEqual(['pages/login/index'])
+  })
+
+  it('keeps tab pages alive: each is created once, hidden and shown again', async () => {
+    await nav().reLaunch('/pages/calendar/index')
+    await nav().navigateTo('/pages/plan/detail?id=42')
+    await nav().switchTab('/pages/plan/index')
+    await nav().switchTab('/pages/calendar/index')
+    await settle()
+    const loads = log.filter((l) => l.includes(' load '))
+    expect(loads).toEqual([
+      'pages/calendar/index load {}',
+      'pages/plan/detail load {"id":"42"}',
+      'pages/plan/index load {}',
+    ])
+    expect(log).toContain('pages/plan/detail unload')
+    // shown at the relaunch and again on coming back to its tab
+    expect(log.filter((l) => l === 'pages/calendar/index show')).toHaveLength(2)
+    expect(stackPaths()).toEqual(['pages/calendar/index'])
+    expect(shell.findAll('.page-host').map((w) => w.attributes('data-page'))).toEqual([
+      'pages/calendar/index',
+      'pages/plan/index',
+    ])
+    expect(shell.find('.tab-bar .item.on').text()).toBe('知行')
+  })
+
+  it('relaunch drops every page, tabs included', async () => {
+    await nav().reLaunch('/pages/calendar/index')
+    await nav().switchTab('/pages/profile/index')
+    log.length = 0
+    await nav().reLaunch('/pages/login/index')
+    await settle()
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual([
+      'pages/calendar/index unload',
+      'pages/profile/index unload',
+    ])
+    expect(shell.findAll('.page-host')).toHaveLength(1)
+    expect(stackPaths()).toEqual(['pages/login/index'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await nav().navigateTo('/pages/member/order?id=3')
+    await nav().redirectTo('/pages/member/pay-success?id=3')
+    expect(stackPaths()).toEqual(['pages/login/index', 'pages/member/pay-success'])
+    expect(log).toContain('pages/member/order unload')
+  })
+
+  it('opening a tab page with navigateTo switches to it', async () => {
+    await nav().navigateTo('/pages/plan/index')
+    expect(stackPaths()).toEqual(['pages/plan/index'])
+    expect(nav().currentPath()).toBe('pages/plan/index')
+  })
+
+  it('tells page observers every lifecycle event', async () => {
+    const events: PageEvent[] = []
+    nav().onPageEvent((e) => events.push(e))
+    await nav().navigateTo('/pages/lesson/detail?id=7')
+    await nav().navigateBack()
+    expect(events.map((e) => `${e.type} ${e.path}`)).toEqual([
+      'hide pages/login/index',
+      'load pages/lesson/detail',
+      'show pages/lesson/detail',
+      'unload pages/lesson/detail',
+      'show pages/login/index',
+    ])
+    expect(events[1].query).toEqual({ id: '7' })
+  })
+
+  it('mirrors the shown page in the hash and the document title, run-time titles included', async () => {
+    await nav().navigateTo('/pages/calendar/note?date=2026-03-05')
+    expect(location.hash).toBe('#/pages/calendar/note?date=2026-03-05')
+    expect(document.title).toBe('当日手记')
+    nav().setTitle('3月5日 手记')
+    await nextTick()
+    expect(document.title).toBe('3月5日 手记')
+    expect(shownPage().find('.nav-bar .title').text()).toBe('3月5日 手记')
+    await nav().navigateBack()
+    expect(location.hash).toBe('#/pages/login/index')
+    expect(document.title).toBe('登录')
+  })
+
+  it('draws the back arrow only over another page, and no bar on own-bar pages', async () => {
+    expect(shownPage().find('.nav-bar').exists()).toBe(false)
+    await nav().navigateTo('/pages/profile/tutorial')
+    expect(shownPage().find('.nav-bar.dark').exists()).toBe(true)
+    await shownPage().find('.nav-bar .back').trigger('click')
+    await settle()
+    expect(stackPaths()).toEqual(['pages/login/index'])
+    await nav().reLaunch('/pages/calendar/index')
+    expect(shownPage().find('.nav-bar .back').exists()).toBe(false)
+  })
+
+  it('ends a pull-down refresh only when the page says so', async () => {
+    await nav().reLaunch('/pages/lesson/index')
+    const page = runtime.navigator.top()!
+    runtime.navigator.pullDownRefresh(page)
+    runtime.navigator.pullDownRefresh(page)
+    expect(log.filter((l) => l.endsWith('pullDownRefresh'))).toHaveLength(1)
+    expect(page.refreshing).toBe(true)
+    nav().stopPullDownRefresh()
+    expect(page.refreshing).toBe(false)
+    // pages without pull-down refresh are never told
+    await nav().switchTab('/pages/plan/index')
+    runtime.navigator.pullDownRefresh(runtime.navigator.top()!)
+    expect(log.filter((l) => l.endsWith('pullDownRefresh'))).toHaveLength(1)
+  })
+
+  it('tells the shown page when its scroll reaches the end', async () => {
+    await nav().navigateTo('/pages/points/logs')
+    const scroller = shownPage().find('.scroller').element as HTMLElement
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 800, configurable: true },
+    })
+    scroller.scrollTop = 1180
+    await shownPage().find('.scroller').trigger('scroll')
+    scroller.scrollTop = 1190
+    await shownPage().find('.scroller').trigger('scroll')
+    expect(log.filter((l) => l.endsWith('reachBottom'))).toEqual(['pages/points/logs reachBottom'])
+  })
+})
+
+describe('opening by address', () => {
+  it.each([
+    ['#/pages/plan/detail?id=42', ['pages/calendar/index', 'pages/plan/detail']],
+    ['#/pages/login/register', ['pages/login/index', 'pages/login/register']],
+    ['#/pages/plan/index', ['pages/plan/index']],
+    ['#/pages/unknown/page', ['pages/login/index']],
+  ])('%s opens over the right root', async (hash, stack) => {
+    await boot(hash)
+    expect(stackPaths()).toEqual(stack)
+    expect(runtime.navigator.top()!.query).toEqual(hash.includes('id=42') ? { id: '42' } : {})
+  })
+
+  it('the browser back button goes back a page', async () => {
+    await boot('#/pages/plan/detail?id=42')
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/calendar/index'])
+    expect(location.hash).toBe('#/pages/calendar/index')
+  })
+})
