@@ -184,6 +184,8 @@ export interface AppRuntime {
   onReady(callback: () => void): void
   /** the installed app's version text, empty when unknown */
   version(): string
+  /** the query the app was started with (on the web: the address's search part); empty when none */
+  launchQuery?(): Query
 }
 
 export interface PushMessage {

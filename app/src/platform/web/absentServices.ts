@@ -8,10 +8,15 @@ export const webInstaller: Installer = {
   restart: () => window.location.reload(),
 }
 
+/** The address's query at start (a shared invite link carries `invite`). */
+const launchSearch = typeof window === 'undefined' ? '' : window.location.search
+
 export const webRuntime: AppRuntime = {
   isReady: () => true,
   onReady: (callback) => void queueMicrotask(callback),
-  version: () => __APP_VERSION__,
+  // defined at build; absent when the code runs unbuilt (unit tests)
+  version: () => (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
+  launchQuery: () => Object.fromEntries(new URLSearchParams(launchSearch)),
 }
 
 export const webPush: PushService = {

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { createRuntime } from '../runtime'
+import { createWebPlatform } from '.'
+
+describe('web platform: services the browser lacks', () => {
+  const platform = createWebPlatform(createRuntime())
+
+  it.each([
+    ['share', () => platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'x', title: 't', summary: 's' }), 'share:fail 当前环境没有微信'],
+    ['pay', () => platform.pay.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail 当前环境不支持微信支付'],
+  ])('%s rejects with its errMsg', async (_, call, errMsg) => {
+    await expect(call()).rejects.toEqual({ errMsg })
+  })
+
+  it('has no installer, push, Android bridge or statistics report', async () => {
+    await expect(platform.installer.install('x.apk', { force: false })).resolves.toEqual({
+      success: false,
+      message: '当前环境不支持安装',
+    })
+    expect(platform.installer.canRestart()).toBe(false)
+    expect(platform.push.available).toBe(false)
+    expect(platform.bridge.hasAndroid).toBe(false)
+    expect(platform.stats).toBeUndefined()
+    expect(platform.runtime.isReady()).toBe(true)
+  })
+})
