@@ -24,16 +24,20 @@ export const GrowthPaths = {
   downloadQr: '/growth/download-qr.png',
 } as const
 
-export const MONTH_KEY_PATTERN = /^\d{4}-(0[1-9]|1[0-2])$/
-export const DATE_PATTERN = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
+export const MONTH_KEY_PATTERN = /^(19|2\d)\d{2}-(0[1-9]|1[0-2])$/
+export const DATE_PATTERN = /^(19|2\d)\d{2}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
+
+/** True for a real calendar date YYYY-MM-DD (no 31 February). */
+export const isCalendarDate = (text: string) =>
+  DATE_PATTERN.test(text) && new Date(`${text}T00:00:00Z`).toISOString().slice(0, 10) === text
 
 // ---- requests ----
 
 export const redeemTicketsBody = z.object({
-  count: z.coerce.number({ error: '兑换张数不对' }).int('兑换张数要是整数').min(1, '至少兑换 1 张').max(10, '一次最多兑换 10 张').default(1),
+  count: z.number({ error: '兑换张数不对' }).int('兑换张数要是整数').min(1, '至少兑换 1 张').max(10, '一次最多兑换 10 张').default(1),
 })
 export const makeupBody = z.object({
-  date: z.string({ error: '请选择要补签的日期' }).regex(DATE_PATTERN, '日期格式不对'),
+  date: z.string({ error: '请选择要补签的日期' }).refine(isCalendarDate, '日期格式不对'),
 })
 export const pointsLogsQuery = z.object({
   cursor: z.string().regex(/^\d{1,12}$/, 'cursor 格式不对').optional(),

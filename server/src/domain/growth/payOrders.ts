@@ -15,12 +15,23 @@ function newOrderNo(ctx: AppContext): string {
 }
 
 /** Opens a money order for a plan; refused while no payment provider is configured. */
-export async function createPayOrder(ctx: AppContext, userId: number, key: string): Promise<CreatePayOrderResult> {
+export async function createPayOrder(
+  ctx: AppContext,
+  userId: number,
+  key: string,
+  log?: { warn(details: object, text: string): void },
+): Promise<CreatePayOrderResult> {
   const plan = planOf(key)
   const provider = paymentProviderOf(ctx.config)
   if (!provider) throw unavailable('微信支付暂未开放，可以先用积分兑换会员')
   const orderNo = newOrderNo(ctx)
-  const params = await provider.prepare({ orderNo, amountCny: plan.cny, description: `Kalvora ${plan.label}`, userId })
+  let params: Record<string, unknown>
+  try {
+    params = await provider.prepare({ orderNo, amountCny: plan.cny, description: `Kalvora ${plan.label}`, userId })
+  } catch (err) {
+    log?.warn({ err, provider: provider.name }, 'payment order refused by the provider')
+    throw unavailable('支付下单失败，请稍后再试')
+  }
   await ctx.db
     .insertInto('pay_orders')
     .values({

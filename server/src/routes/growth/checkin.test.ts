@@ -90,6 +90,7 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
       ['2026-05-04', 409, '这一天已经签过了'],
       ['2026-04-30', 400, '那天还没有开始打卡，不用补'],
       ['2026-5-1', 400, '日期格式不对'],
+      ['2026-04-31', 400, '日期格式不对'],
     ] as const) {
       expect((await fill(date)).body, date).toMatchObject({ code, message })
     }
@@ -106,6 +107,7 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
       [{ count: 2 }, '积分不够，还差 50 分'],
       [{ count: 0 }, '至少兑换 1 张'],
       [{ count: 'x' }, '兑换张数不对'],
+      [{ count: 1.5 }, '兑换张数要是整数'],
     ] as const) {
       expect((await server.call('POST', '/api/tickets/redeem', { user, body })).body.message).toBe(message)
     }
@@ -113,6 +115,16 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     expect((await server.call('GET', '/api/checkin/month/2026-13', { user })).body).toMatchObject({ code: 400, message: '月份格式不对，应为 YYYY-MM' })
     expect((await server.call('GET', '/api/checkin/gaps', { user })).body.data).toEqual({ started: false, since: '', tickets: 0, breaking: '', others: [] })
     expect((await server.call('POST', '/api/checkin/makeup', { user, body: { date: '2026-05-02' } })).body.message).toBe('还没有开始打卡，先去签第一次')
+  })
+
+  it('applies a redemption repeated with the same request id once', async () => {
+    const user = await server.signUp()
+    await grantPoints(server, user, 300)
+    const headers = { 'x-request-id': 'abc123def456' }
+    const first = await server.call('POST', '/api/tickets/redeem', { user, body: { count: 1 }, headers })
+    const again = await server.call('POST', '/api/tickets/redeem', { user, body: { count: 1 }, headers })
+    expect(again.body).toEqual(first.body)
+    expect((await server.call('GET', '/api/growth/overview', { user })).body.data).toMatchObject({ points_available: 200, tickets: 1 })
   })
 
   it('reports the share of this month\'s users who have checked in today', async () => {

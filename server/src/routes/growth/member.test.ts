@@ -83,7 +83,13 @@ describeEachDatabase('membership', (dialect) => {
 describeEachDatabase('money orders with a configured provider', (dialect) => {
   let server: TestServer
   beforeAll(async () => {
-    registerPaymentProvider({ name: 'fake', prepare: async (r) => ({ prepay_id: `pp_${r.orderNo}`, total: r.amountCny }) })
+    registerPaymentProvider({
+      name: 'fake',
+      prepare: async (r) => {
+        if (r.amountCny > 100) throw new Error('merchant limit')
+        return { prepay_id: `pp_${r.orderNo}`, total: r.amountCny }
+      },
+    })
     server = await createTestServer({ dialect, config: { payProvider: 'fake' } })
   })
   afterAll(() => server.close())
@@ -104,6 +110,13 @@ describeEachDatabase('money orders with a configured provider', (dialect) => {
     const orders = (await server.call('GET', '/api/member/orders', { user })).body.data
     expect(orders.items).toHaveLength(1)
     expect(orders.items[0]).toMatchObject({ pay_type: 'wechat', cny: 45, cost: 0, after: '2026-06-08' })
+  })
+
+  it('answers a clear message and keeps no order when the provider refuses', async () => {
+    const user = await server.signUp()
+    const res = await server.call('POST', '/api/pay/orders', { user, body: { plan: 'year' } })
+    expect(res.body).toMatchObject({ code: 503, message: '支付下单失败，请稍后再试' })
+    expect(await server.ctx.db.selectFrom('pay_orders').select('id').where('user_id', '=', user.userId).execute()).toEqual([])
   })
 })
 
