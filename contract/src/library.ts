@@ -23,7 +23,10 @@ const capsuleContent = z
 /** Body of POST /capsules and PUT /capsules/{id}; a missing or blank title is made from the content. */
 export const capsuleBody = z.object({
   content: capsuleContent,
-  tag: z.enum(capsuleTags, { error: '标签只能是洞察、政策、数据、研报、复盘或传闻' }).optional().default('洞察'),
+  tag: z
+    .enum(capsuleTags, { error: '标签只能是洞察、政策、数据、研报、复盘或传闻' })
+    .optional()
+    .default('洞察'),
   title: z
     .string({ error: '标题格式不对' })
     .trim()
@@ -45,11 +48,7 @@ export type CapsuleOrderBody = z.input<typeof capsuleOrderBody>
 /** Query of GET /capsules. */
 export const capsuleListQuery = z.object({
   tag: z.enum(capsuleTags, { error: '标签不对' }).optional(),
-  keyword: z
-    .string()
-    .trim()
-    .max(CAPSULE_KEYWORD_MAX, `搜索词最多 ${CAPSULE_KEYWORD_MAX} 字`)
-    .optional(),
+  keyword: z.string().trim().max(CAPSULE_KEYWORD_MAX, `搜索词最多 ${CAPSULE_KEYWORD_MAX} 字`).optional(),
 })
 export type CapsuleListQuery = z.input<typeof capsuleListQuery>
 
@@ -88,7 +87,13 @@ export const LESSON_NEW_DAYS = 14
 
 /** Query of GET /lessons; `cat` "all" (or none) lists every category. */
 export const lessonListQuery = z.object({
-  page: z.coerce.number({ error: '页码不对' }).int('页码不对').min(1, '页码不对').max(100000, '页码不对').optional().default(1),
+  page: z.coerce
+    .number({ error: '页码不对' })
+    .int('页码不对')
+    .min(1, '页码不对')
+    .max(100000, '页码不对')
+    .optional()
+    .default(1),
   per_page: z.coerce
     .number({ error: '每页条数不对' })
     .int('每页条数不对')
@@ -96,7 +101,10 @@ export const lessonListQuery = z.object({
     .max(LESSON_PAGE_MAX, `每页最多 ${LESSON_PAGE_MAX} 条`)
     .optional()
     .default(20),
-  cat: z.enum([...lessonCats, 'all'], { error: '分类不对' }).optional().default('all'),
+  cat: z
+    .enum([...lessonCats, 'all'], { error: '分类不对' })
+    .optional()
+    .default('all'),
 })
 export type LessonListQuery = z.input<typeof lessonListQuery>
 
@@ -146,12 +154,26 @@ export const messageTypeTexts: Record<MessageType, string> = {
   notice: '公告',
 }
 
-const booleanFlag = z.union([z.boolean(), z.enum(['true', 'false', '1', '0', ''])]).transform((v) => v === true || v === 'true' || v === '1')
+const booleanFlag = z
+  .union([z.boolean(), z.enum(['true', 'false', '1', '0', ''])])
+  .transform((v) => v === true || v === 'true' || v === '1')
 
 /** Query of GET /messages. */
 export const messageListQuery = z.object({
-  page: z.coerce.number({ error: '页码不对' }).int('页码不对').min(1, '页码不对').max(100000, '页码不对').optional().default(1),
-  per_page: z.coerce.number({ error: '每页条数不对' }).int('每页条数不对').min(1, '每页条数不对').max(50, '每页最多 50 条').optional().default(20),
+  page: z.coerce
+    .number({ error: '页码不对' })
+    .int('页码不对')
+    .min(1, '页码不对')
+    .max(100000, '页码不对')
+    .optional()
+    .default(1),
+  per_page: z.coerce
+    .number({ error: '每页条数不对' })
+    .int('每页条数不对')
+    .min(1, '每页条数不对')
+    .max(50, '每页最多 50 条')
+    .optional()
+    .default(20),
   unread_only: booleanFlag.optional().default(false),
   type: z.enum(messageTypes, { error: '消息类型不对' }).optional(),
 })

@@ -11,7 +11,9 @@ afterAll(() => server.close())
 
 it('ticks at start and on every period, skipping a tick while one still runs, until stopped', async () => {
   let release = () => {}
-  const spy = vi.spyOn(tick, 'runReminderTick').mockImplementation(() => new Promise((resolve) => (release = () => resolve(0))))
+  const spy = vi
+    .spyOn(tick, 'runReminderTick')
+    .mockImplementation(() => new Promise((resolve) => (release = () => resolve(0))))
   const stop = startScheduler(server.ctx, { every: 20 })
   await new Promise((r) => setTimeout(r, 70))
   expect(spy).toHaveBeenCalledTimes(1)

@@ -11,7 +11,13 @@ import { plainDecimal } from './texts'
 
 const tz = 'Asia/Shanghai'
 const at = (date: string, time: string) => zonedInstant(date, time, tz)
-const prefs = (over: Partial<ReminderPrefs> = {}): ReminderPrefs => ({ pre_time: '09:15', ahead_days: 1, risk_event: true, quiet_night: true, ...over })
+const prefs = (over: Partial<ReminderPrefs> = {}): ReminderPrefs => ({
+  pre_time: '09:15',
+  ahead_days: 1,
+  risk_event: true,
+  quiet_night: true,
+  ...over,
+})
 
 const plan = (over: Partial<PlanForReminder> = {}): PlanForReminder => ({
   id: 7,
@@ -58,7 +64,10 @@ describe('plan reminders', () => {
       refType: 'plan',
       refId: '7',
     })
-    const [noStop] = duePlans(at('2026-03-09', '20:00'), plan({ remind_at: 'd1', stop_loss: null, direction: 'sell' }))
+    const [noStop] = duePlans(
+      at('2026-03-09', '20:00'),
+      plan({ remind_at: 'd1', stop_loss: null, direction: 'sell' }),
+    )
     expect(noStop.title).toBe('明日计划：新能源ETF')
     expect(noStop.content).toBe('新能源ETF 卖出 1.25（10%），还没设止损。说好的价格，别临时改。')
   })
@@ -69,13 +78,17 @@ describe('plan reminders', () => {
 
   it('keeps a partly executed plan and skips a plan written after its moment', () => {
     expect(duePlans(at('2026-03-10', '10:00'), plan({ status: 'partial' }))).toHaveLength(1)
-    expect(duePlans(at('2026-03-10', '10:00'), plan({ created_at: at('2026-03-10', '09:45').toISOString() }))).toEqual([])
+    expect(
+      duePlans(at('2026-03-10', '10:00'), plan({ created_at: at('2026-03-10', '09:45').toISOString() })),
+    ).toEqual([])
   })
 
   it('gives one key per plan and moment: a moved plan date is a new moment', () => {
     const first = duePlans(at('2026-03-10', '09:30'), plan())[0].dedupeKey
     expect(duePlans(at('2026-03-10', '11:00'), plan())[0].dedupeKey).toBe(first)
-    expect(duePlans(at('2026-03-11', '09:30'), plan({ plan_date: '2026-03-11' }))[0].dedupeKey).not.toBe(first)
+    expect(duePlans(at('2026-03-11', '09:30'), plan({ plan_date: '2026-03-11' }))[0].dedupeKey).not.toBe(
+      first,
+    )
   })
 })
 
@@ -107,7 +120,11 @@ describe('high-risk event reminders', () => {
     risk_label: '高危',
     risk_note: '交割日尾盘波动放大',
   }
-  const users = [{ userId: 1, prefs: prefs() }, { userId: 2, prefs: prefs({ ahead_days: 0 }) }, { userId: 3, prefs: prefs({ risk_event: false }) }]
+  const users = [
+    { userId: 1, prefs: prefs() },
+    { userId: 2, prefs: prefs({ ahead_days: 0 }) },
+    { userId: 3, prefs: prefs({ risk_event: false }) },
+  ]
   const none = () => []
   const due = (now: Date, events = [delivery], plansOn = none as (u: number, d: string) => any[]) =>
     dueEventReminders(now, events, users, plansOn, tz).map((r) => r.userId)
@@ -128,7 +145,12 @@ describe('high-risk event reminders', () => {
 
   it('tells when, what and the stop-loss of the user’s plans of that day', () => {
     const [r] = dueEventReminders(at('2026-03-19', '09:00'), [delivery], [users[0]], () => [plan()], tz)
-    expect(r).toMatchObject({ type: 'event', icon: '⚠️', title: '高危事件：股指期货交割日', refType: 'event' })
+    expect(r).toMatchObject({
+      type: 'event',
+      icon: '⚠️',
+      title: '高危事件：股指期货交割日',
+      refType: 'event',
+    })
     expect(r.content).toBe(
       '明天（3月20日）是高危日：股指期货交割日。交割日尾盘波动放大。当天的计划：新能源ETF 买入 1.25（10%），止损 1.19。按计划来，别被波动带跑。',
     )

@@ -54,7 +54,11 @@ export const EVE_TIME = '20:00'
 export const EVENT_TIME = '09:00'
 
 /** The local moment a plan's reminder is meant for, or null for `none` and unknown keys. */
-export function planReminderMoment(plan: Pick<PlanForReminder, 'plan_date' | 'remind_at'>, prefs: ReminderPrefs, tz: string): Date | null {
+export function planReminderMoment(
+  plan: Pick<PlanForReminder, 'plan_date' | 'remind_at'>,
+  prefs: ReminderPrefs,
+  tz: string,
+): Date | null {
   switch (plan.remind_at) {
     case 'pre':
       return zonedInstant(plan.plan_date, prefs.pre_time, tz)
@@ -68,7 +72,11 @@ export function planReminderMoment(plan: Pick<PlanForReminder, 'plan_date' | 're
 }
 
 /** The moment of a high-risk event's reminder: `ahead_days` before it at 09:00, when the user wants them. */
-export function eventReminderMoment(event: Pick<EventForReminder, 'date' | 'risk_level'>, prefs: ReminderPrefs, tz: string): Date | null {
+export function eventReminderMoment(
+  event: Pick<EventForReminder, 'date' | 'risk_level'>,
+  prefs: ReminderPrefs,
+  tz: string,
+): Date | null {
   if (!prefs.risk_event || event.risk_level !== 'high') return null
   return zonedInstant(addDays(event.date, -prefs.ahead_days), EVENT_TIME, tz)
 }
@@ -78,7 +86,14 @@ export function eventReminderMoment(event: Pick<EventForReminder, 'date' | 'risk
  * about has not ended, it was not meant for a time before the thing existed, and it is not the
  * quiet night of a user who keeps one (held reminders go out at 07:30).
  */
-export function isDue(now: Date, moment: Date, prefs: ReminderPrefs, tz: string, aboutDate: string, createdAt?: string): boolean {
+export function isDue(
+  now: Date,
+  moment: Date,
+  prefs: ReminderPrefs,
+  tz: string,
+  aboutDate: string,
+  createdAt?: string,
+): boolean {
   if (createdAt && moment.getTime() < Date.parse(createdAt)) return false
   if (moment > now || now >= endOfDay(aboutDate, tz)) return false
   return !(prefs.quiet_night && isHeldAt(now, tz))

@@ -8,10 +8,26 @@ import type { PlanFigures } from './texts'
 const OPEN = ['pending', 'partial']
 
 /** Open plans dated between two days (both included) that asked for a reminder. */
-export async function plansToRemind(db: Kysely<Database>, from: string, to: string): Promise<PlanForReminder[]> {
+export async function plansToRemind(
+  db: Kysely<Database>,
+  from: string,
+  to: string,
+): Promise<PlanForReminder[]> {
   const rows = await db
     .selectFrom('plans')
-    .select(['id', 'user_id', 'symbol_name', 'direction', 'plan_price', 'stop_loss', 'plan_qty', 'plan_date', 'remind_at', 'status', 'created_at'])
+    .select([
+      'id',
+      'user_id',
+      'symbol_name',
+      'direction',
+      'plan_price',
+      'stop_loss',
+      'plan_qty',
+      'plan_date',
+      'remind_at',
+      'status',
+      'created_at',
+    ])
     .where('status', 'in', OPEN)
     .where('remind_at', '!=', 'none')
     .where('plan_date', '>=', from)
@@ -21,7 +37,10 @@ export async function plansToRemind(db: Kysely<Database>, from: string, to: stri
 }
 
 /** Open plans of the given days, by user and day, for the texts of event reminders. */
-export async function openPlansByUserAndDay(db: Kysely<Database>, dates: string[]): Promise<Map<string, PlanFigures[]>> {
+export async function openPlansByUserAndDay(
+  db: Kysely<Database>,
+  dates: string[],
+): Promise<Map<string, PlanFigures[]>> {
   const byKey = new Map<string, PlanFigures[]>()
   if (dates.length === 0) return byKey
   const rows = await db
@@ -38,33 +57,58 @@ export async function openPlansByUserAndDay(db: Kysely<Database>, dates: string[
   return byKey
 }
 
-type PrefsRow = { id: number; remind_pre_time: string; remind_ahead_days: number; remind_risk_event: number; remind_quiet_night: number }
+type PrefsRow = {
+  id: number
+  remind_pre_time: string
+  remind_ahead_days: number
+  remind_risk_event: number
+  remind_quiet_night: number
+}
 const toPrefs = (r: PrefsRow): ReminderPrefs => ({
   pre_time: r.remind_pre_time,
   ahead_days: r.remind_ahead_days,
   risk_event: r.remind_risk_event === 1,
   quiet_night: r.remind_quiet_night === 1,
 })
-const prefsColumns = ['id', 'remind_pre_time', 'remind_ahead_days', 'remind_risk_event', 'remind_quiet_night'] as const
+const prefsColumns = [
+  'id',
+  'remind_pre_time',
+  'remind_ahead_days',
+  'remind_risk_event',
+  'remind_quiet_night',
+] as const
 
 /** Reminder settings of the given users. */
-export async function prefsOfUsers(db: Kysely<Database>, userIds: number[]): Promise<Map<number, ReminderPrefs>> {
+export async function prefsOfUsers(
+  db: Kysely<Database>,
+  userIds: number[],
+): Promise<Map<number, ReminderPrefs>> {
   const out = new Map<number, ReminderPrefs>()
   for (let i = 0; i < userIds.length; i += 500) {
-    const rows = await db.selectFrom('users').select(prefsColumns).where('id', 'in', userIds.slice(i, i + 500)).execute()
+    const rows = await db
+      .selectFrom('users')
+      .select(prefsColumns)
+      .where('id', 'in', userIds.slice(i, i + 500))
+      .execute()
     for (const r of rows) out.set(r.id, toPrefs(r))
   }
   return out
 }
 
 /** Every user who wants high-risk event reminders, with the settings. */
-export async function usersWantingEventReminders(db: Kysely<Database>): Promise<{ userId: number; prefs: ReminderPrefs }[]> {
+export async function usersWantingEventReminders(
+  db: Kysely<Database>,
+): Promise<{ userId: number; prefs: ReminderPrefs }[]> {
   const rows = await db.selectFrom('users').select(prefsColumns).where('remind_risk_event', '=', 1).execute()
   return rows.map((r) => ({ userId: r.id, prefs: toPrefs(r) }))
 }
 
 /** High-risk events of the common calendar and of all users between two days (both included). */
-export async function highRiskEventsBetween(db: Kysely<Database>, from: string, to: string): Promise<EventForReminder[]> {
+export async function highRiskEventsBetween(
+  db: Kysely<Database>,
+  from: string,
+  to: string,
+): Promise<EventForReminder[]> {
   const common: EventForReminder[] = commonEventsBetween(from, to)
     .filter((e) => riskOfTag(e.tag) === 'high')
     .map((e) => ({
@@ -108,7 +152,11 @@ export async function devicesOf(db: Kysely<Database>, userId: number) {
 export async function usedKeys(db: Kysely<Database>, keys: string[]): Promise<Set<string>> {
   const used = new Set<string>()
   for (let i = 0; i < keys.length; i += 500) {
-    const rows = await db.selectFrom('messages').select('dedupe_key').where('dedupe_key', 'in', keys.slice(i, i + 500)).execute()
+    const rows = await db
+      .selectFrom('messages')
+      .select('dedupe_key')
+      .where('dedupe_key', 'in', keys.slice(i, i + 500))
+      .execute()
     for (const r of rows) if (r.dedupe_key) used.add(r.dedupe_key)
   }
   return used

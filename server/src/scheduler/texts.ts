@@ -45,7 +45,9 @@ export function eventReminderText(
   plans: PlanFigures[],
 ): { title: string; content: string } {
   const [, month, day] = event.date.split('-').map(Number)
-  const parts = [`${whenText(daysBetween(localDate(now, tz), event.date))}（${month}月${day}日）是${event.risk_label || '高危'}日：${event.title}。`]
+  const parts = [
+    `${whenText(daysBetween(localDate(now, tz), event.date))}（${month}月${day}日）是${event.risk_label || '高危'}日：${event.title}。`,
+  ]
   if (event.risk_note) parts.push(event.risk_note.endsWith('。') ? event.risk_note : `${event.risk_note}。`)
   parts.push(
     plans.length > 0

@@ -55,7 +55,13 @@ describeEachDatabase('reminder scheduler', (dialect) => {
   }
 
   const planMessages = (user: TestUser) =>
-    server.ctx.db.selectFrom('messages').select(['title', 'content', 'ref_id']).where('user_id', '=', user.userId).where('type', '=', 'plan').orderBy('id').execute()
+    server.ctx.db
+      .selectFrom('messages')
+      .select(['title', 'content', 'ref_id'])
+      .where('user_id', '=', user.userId)
+      .where('type', '=', 'plan')
+      .orderBy('id')
+      .execute()
 
   async function tickAt(date: string, time: string) {
     server.clock.set(at(date, time))
@@ -82,23 +88,51 @@ describeEachDatabase('reminder scheduler', (dialect) => {
     await tickAt('2026-03-10', '20:01')
     const messages = await planMessages(user)
     expect(messages.map((m) => m.ref_id)).toEqual([String(pre), String(open), String(eve)])
-    expect(messages[1]).toEqual({ title: '开盘提醒：新能源ETF', content: '新能源ETF 买入 1.25（10%），止损 1.19。说好的价格，别临时改。', ref_id: String(open) })
+    expect(messages[1]).toEqual({
+      title: '开盘提醒：新能源ETF',
+      content: '新能源ETF 买入 1.25（10%），止损 1.19。说好的价格，别临时改。',
+      ref_id: String(open),
+    })
   })
 
   it('creates no duplicates when two instances tick at the same moment, and pushes only the new one', async () => {
     const user = await server.signUp()
     server.clock.set(at('2026-03-12', '08:00'))
     const id = await addPlan(user, '2026-03-12', 'open')
-    await server.ctx.db.insertInto('devices').values({ user_id: user.userId, platform: 'android', push_token: 'cid-1', device_id: 'd1', created_at: '2026-03-01T00:00:00Z', updated_at: '2026-03-01T00:00:00Z' }).execute()
+    await server.ctx.db
+      .insertInto('devices')
+      .values({
+        user_id: user.userId,
+        platform: 'android',
+        push_token: 'cid-1',
+        device_id: 'd1',
+        created_at: '2026-03-01T00:00:00Z',
+        updated_at: '2026-03-01T00:00:00Z',
+      })
+      .execute()
     const sent: unknown[] = []
-    const push: PushProvider = { name: 'spy', delivers: true, send: async (devices, notice) => void sent.push({ devices, notice }) }
+    const push: PushProvider = {
+      name: 'spy',
+      delivers: true,
+      send: async (devices, notice) => void sent.push({ devices, notice }),
+    }
     server.clock.set(at('2026-03-12', '09:30'))
     const otherInstance = { ...server.ctx }
-    const written = await Promise.all([runReminderTick(server.ctx, { push }), runReminderTick(otherInstance, { push }), runReminderTick(server.ctx, { push })])
+    const written = await Promise.all([
+      runReminderTick(server.ctx, { push }),
+      runReminderTick(otherInstance, { push }),
+      runReminderTick(server.ctx, { push }),
+    ])
     expect(written.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(1)
     expect((await planMessages(user)).map((m) => m.ref_id)).toEqual([String(id)])
     expect(sent.filter((s: any) => s.notice.payload.ref_id === String(id))).toEqual([
-      { devices: [{ platform: 'android', push_token: 'cid-1' }], notice: expect.objectContaining({ title: '开盘提醒：新能源ETF', payload: { ref_type: 'plan', ref_id: String(id) } }) },
+      {
+        devices: [{ platform: 'android', push_token: 'cid-1' }],
+        notice: expect.objectContaining({
+          title: '开盘提醒：新能源ETF',
+          payload: { ref_type: 'plan', ref_id: String(id) },
+        }),
+      },
     ])
   })
 
@@ -127,18 +161,37 @@ describeEachDatabase('reminder scheduler', (dialect) => {
     for (const user of [keen, calm]) {
       await server.ctx.db
         .insertInto('market_events')
-        .values({ user_id: user.userId, event_date: '2026-04-08', title: '自定议息会', short_name: '', tag: '议息会议', risk_note: '', created_at: server.clock.now().toISOString(), updated_at: server.clock.now().toISOString() })
+        .values({
+          user_id: user.userId,
+          event_date: '2026-04-08',
+          title: '自定议息会',
+          short_name: '',
+          tag: '议息会议',
+          risk_note: '',
+          created_at: server.clock.now().toISOString(),
+          updated_at: server.clock.now().toISOString(),
+        })
         .execute()
     }
     await addPlan(keen, '2026-04-08', 'none')
     const eventMessages = (user: TestUser) =>
-      server.ctx.db.selectFrom('messages').select(['title', 'content', 'ref_type']).where('user_id', '=', user.userId).where('title', 'like', '%自定议息会%').execute()
+      server.ctx.db
+        .selectFrom('messages')
+        .select(['title', 'content', 'ref_type'])
+        .where('user_id', '=', user.userId)
+        .where('title', 'like', '%自定议息会%')
+        .execute()
     await tickAt('2026-04-06', '08:59')
     expect(await eventMessages(keen)).toEqual([])
     await tickAt('2026-04-06', '09:00')
     await tickAt('2026-04-06', '09:01')
     expect(await eventMessages(keen)).toEqual([
-      { title: '高危事件：自定议息会', ref_type: 'event', content: '2 天后（4月8日）是高危日：自定议息会。当天的计划：新能源ETF 买入 1.25（10%），止损 1.19。按计划来，别被波动带跑。' },
+      {
+        title: '高危事件：自定议息会',
+        ref_type: 'event',
+        content:
+          '2 天后（4月8日）是高危日：自定议息会。当天的计划：新能源ETF 买入 1.25（10%），止损 1.19。按计划来，别被波动带跑。',
+      },
     ])
     await tickAt('2026-04-08', '10:00')
     expect(await eventMessages(calm)).toEqual([])

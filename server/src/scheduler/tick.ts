@@ -31,7 +31,10 @@ export async function runReminderTick(ctx: AppContext, options: TickOptions = {}
   const today = localDate(now, tz)
   const due = [...(await duePlans(ctx, now, today)), ...(await dueEvents(ctx, now, today))]
   if (due.length === 0) return 0
-  const used = await usedKeys(ctx.db, due.map((d) => d.dedupeKey))
+  const used = await usedKeys(
+    ctx.db,
+    due.map((d) => d.dedupeKey),
+  )
   let written = 0
   for (const reminder of due) {
     if (used.has(reminder.dedupeKey)) continue
@@ -63,7 +66,13 @@ async function dueEvents(ctx: AppContext, now: Date, today: string): Promise<Due
     usersWantingEventReminders(ctx.db),
     openPlansByUserAndDay(ctx.db, [...new Set(events.map((e) => e.date))]),
   ])
-  return dueEventReminders(now, events, users, (userId, date) => plans.get(`${userId}:${date}`) ?? [], ctx.config.tzName)
+  return dueEventReminders(
+    now,
+    events,
+    users,
+    (userId, date) => plans.get(`${userId}:${date}`) ?? [],
+    ctx.config.tzName,
+  )
 }
 
 /** Hands a new reminder to the push provider; a failed push never loses the message. */
@@ -72,7 +81,11 @@ async function deliver(ctx: AppContext, push: PushProvider, r: DueReminder): Pro
   try {
     const devices = await devicesOf(ctx.db, r.userId)
     if (devices.length > 0) {
-      await push.send(devices, { title: r.title, body: r.content, payload: { ref_type: r.refType, ref_id: r.refId } })
+      await push.send(devices, {
+        title: r.title,
+        body: r.content,
+        payload: { ref_type: r.refType, ref_id: r.refId },
+      })
     }
   } catch (err) {
     console.error(`[scheduler] push through ${push.name} failed: ${(err as Error).message}`)

@@ -12,7 +12,11 @@ export const up: MigrationStep = async (db, dialect) => {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('capsules_user_order').on('capsules').columns(['user_id', 'sort_order']).execute()
+  await db.schema
+    .createIndex('capsules_user_order')
+    .on('capsules')
+    .columns(['user_id', 'sort_order'])
+    .execute()
 
   await db.schema
     .createTable('lessons')

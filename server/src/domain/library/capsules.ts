@@ -1,5 +1,10 @@
 import { sql, type Kysely, type Selectable } from 'kysely'
-import { CAPSULE_TITLE_LENGTH, capsuleTags, type CapsuleListResult, type CapsuleRecord } from '@kalvora/contract'
+import {
+  CAPSULE_TITLE_LENGTH,
+  capsuleTags,
+  type CapsuleListResult,
+  type CapsuleRecord,
+} from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
 import type { Database } from '../../db/schema'
@@ -100,7 +105,12 @@ export async function createCapsule(
   })
 }
 
-export async function updateCapsule(ctx: AppContext, userId: number, id: number, input: CapsuleInput): Promise<CapsuleRecord> {
+export async function updateCapsule(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+  input: CapsuleInput,
+): Promise<CapsuleRecord> {
   const row = await ctx.db
     .updateTable('capsules')
     .set({ tag: input.tag, title: titleOf(input), content: input.content.trim(), updated_at: nowIso(ctx) })
@@ -113,7 +123,11 @@ export async function updateCapsule(ctx: AppContext, userId: number, id: number,
 }
 
 export async function deleteCapsule(ctx: AppContext, userId: number, id: number): Promise<void> {
-  const result = await ctx.db.deleteFrom('capsules').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+  const result = await ctx.db
+    .deleteFrom('capsules')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
   if (Number(result.numDeletedRows) === 0) throw notFound('闪念')
 }
 
@@ -132,8 +146,20 @@ export async function reorderCapsules(ctx: AppContext, userId: number, ids: numb
   })
 }
 
+/** Writes the positions in a few statements: one CASE update per chunk of ids. */
 async function reorder(trx: Kysely<Database>, userId: number, ids: number[]): Promise<void> {
-  for (const [index, id] of ids.entries()) {
-    await trx.updateTable('capsules').set({ sort_order: index }).where('id', '=', id).where('user_id', '=', userId).execute()
+  const CHUNK = 500
+  for (let start = 0; start < ids.length; start += CHUNK) {
+    const chunk = ids.slice(start, start + CHUNK)
+    const positions = sql.join(
+      chunk.map((id, i) => sql`when ${id} then ${sql.lit(start + i)}`),
+      sql` `,
+    )
+    await trx
+      .updateTable('capsules')
+      .set({ sort_order: sql<number>`case id ${positions} end` })
+      .where('user_id', '=', userId)
+      .where('id', 'in', chunk)
+      .execute()
   }
 }

@@ -64,3 +64,11 @@ describe('lesson files', () => {
     }
   })
 })
+
+describe('event lessons', () => {
+  it('link every event tag to a shipped lesson', async () => {
+    const { lessonOfEventTag } = await import('../../content/lessons/eventLessons')
+    const ids = new Set((await readLessonFiles()).map((l) => l.id))
+    for (const [tag, id] of Object.entries(lessonOfEventTag)) expect(ids.has(id), tag).toBe(true)
+  })
+})

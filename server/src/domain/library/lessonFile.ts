@@ -42,7 +42,8 @@ export function parseLessonFile(name: string, text: string): LessonContent {
   const minutes = Number(field('minutes'))
   if (!Number.isInteger(minutes) || minutes < 1 || minutes > 60) fail('"minutes" must be 1 to 60')
   const publishAt = field('publish_at')
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(publishAt) || Number.isNaN(Date.parse(`${publishAt}T00:00:00Z`))) fail('"publish_at" must be YYYY-MM-DD')
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(publishAt) || Number.isNaN(Date.parse(`${publishAt}T00:00:00Z`)))
+    fail('"publish_at" must be YYYY-MM-DD')
 
   const [summary, ...blocks] = match[2].split(/^## /m)
   const sections: LessonSection[] = []
@@ -52,7 +53,10 @@ export function parseLessonFile(name: string, text: string): LessonContent {
     const h = heading.trim()
     const p = body.join('\n').trim()
     if (h === KEY_POINTS_HEADING) {
-      points = body.map((l) => l.trim()).filter((l) => l.startsWith('- ')).map((l) => l.slice(2).trim())
+      points = body
+        .map((l) => l.trim())
+        .filter((l) => l.startsWith('- '))
+        .map((l) => l.slice(2).trim())
     } else {
       if (!h || !p) fail(`section "${h}" needs a heading and a paragraph`)
       sections.push({ h, p })

@@ -1,6 +1,12 @@
 import fs from 'node:fs/promises'
 import type { Selectable } from 'kysely'
-import { LESSON_NEW_DAYS, type LessonCat, type LessonDetail, type LessonPage, type LessonSummary } from '@kalvora/contract'
+import {
+  LESSON_NEW_DAYS,
+  type LessonCat,
+  type LessonDetail,
+  type LessonPage,
+  type LessonSummary,
+} from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
 import type { LessonsTable } from '../../db/tables/library'
@@ -10,14 +16,21 @@ import { earn } from '../growth/ledger'
 import { parseLessonFile, type LessonContent } from './lessonFile'
 
 /** Group names of the categories, as the lesson list heads its groups. */
-export const lessonCatNames: Record<LessonCat, string> = { macro: '宏观', rule: '市场', history: '常识', joke: '段子' }
+export const lessonCatNames: Record<LessonCat, string> = {
+  macro: '宏观',
+  rule: '市场',
+  history: '常识',
+  joke: '段子',
+}
 
 const lessonsDir = new URL('../../content/lessons/', import.meta.url)
 
 /** Every lesson of the content folder, checked; two files with one id are refused. */
 export async function readLessonFiles(dir: URL = lessonsDir): Promise<LessonContent[]> {
   const names = (await fs.readdir(dir)).filter((n) => n.endsWith('.md')).sort()
-  const lessons = await Promise.all(names.map(async (n) => parseLessonFile(n, await fs.readFile(new URL(n, dir), 'utf8'))))
+  const lessons = await Promise.all(
+    names.map(async (n) => parseLessonFile(n, await fs.readFile(new URL(n, dir), 'utf8'))),
+  )
   const seen = new Set<number>()
   for (const [i, l] of lessons.entries()) {
     if (seen.has(l.id)) throw new Error(`lesson file ${names[i]}: id ${l.id} is used twice`)
@@ -33,7 +46,11 @@ export async function syncLessons(ctx: AppContext, lessons?: LessonContent[]): P
     for (const l of all) {
       const row = { ...l, sections: JSON.stringify(l.sections), points: JSON.stringify(l.points) }
       const { id: _id, ...changes } = row
-      await trx.insertInto('lessons').values(row).onConflict((oc) => oc.column('id').doUpdateSet(changes)).execute()
+      await trx
+        .insertInto('lessons')
+        .values(row)
+        .onConflict((oc) => oc.column('id').doUpdateSet(changes))
+        .execute()
     }
     const ids = all.map((l) => l.id)
     let stale = trx.deleteFrom('lessons')
@@ -84,7 +101,12 @@ export async function listLessons(
 export async function openLesson(ctx: AppContext, userId: number, id: number): Promise<LessonDetail> {
   const today = todayOf(ctx)
   return ctx.db.transaction().execute(async (trx) => {
-    const row = await trx.selectFrom('lessons').selectAll().where('id', '=', id).where('publish_at', '<=', today).executeTakeFirst()
+    const row = await trx
+      .selectFrom('lessons')
+      .selectAll()
+      .where('id', '=', id)
+      .where('publish_at', '<=', today)
+      .executeTakeFirst()
     if (!row) throw notFound('课程')
     const firstToday = await trx
       .insertInto('lesson_reads')

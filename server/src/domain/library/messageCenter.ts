@@ -40,7 +40,11 @@ export async function unreadCount(ctx: AppContext, userId: number): Promise<numb
 }
 
 /** One page of the user's messages, newest first, with the unread count of all of them. */
-export async function listMessages(ctx: AppContext, userId: number, filter: MessageFilter): Promise<MessagePage> {
+export async function listMessages(
+  ctx: AppContext,
+  userId: number,
+  filter: MessageFilter,
+): Promise<MessagePage> {
   let query = ctx.db.selectFrom('messages').selectAll().where('user_id', '=', userId)
   if (filter.unread_only) query = query.where('is_read', '=', 0)
   if (filter.type) query = query.where('type', '=', filter.type)

@@ -3,7 +3,13 @@ import { capsuleBody, capsuleListQuery, capsuleOrderBody, type CreateCapsuleResu
 import { requireUser } from '../../http/auth'
 import { notFound, ok } from '../../http/envelope'
 import { parse, parseId } from '../../http/validate'
-import { createCapsule, deleteCapsule, listCapsules, reorderCapsules, updateCapsule } from '../../domain/library/capsules'
+import {
+  createCapsule,
+  deleteCapsule,
+  listCapsules,
+  reorderCapsules,
+  updateCapsule,
+} from '../../domain/library/capsules'
 
 const capsuleId = (raw: unknown) => {
   const id = parseId(raw)
@@ -14,7 +20,9 @@ const capsuleId = (raw: unknown) => {
 export const capsuleRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
 
-  app.get('/capsules', async (req) => ok(await listCapsules(app.ctx, req.userId, parse(capsuleListQuery, req.query))))
+  app.get('/capsules', async (req) =>
+    ok(await listCapsules(app.ctx, req.userId, parse(capsuleListQuery, req.query))),
+  )
 
   app.post('/capsules', async (req) => {
     const { capsule, pointsEarned } = await createCapsule(app.ctx, req.userId, parse(capsuleBody, req.body))

@@ -11,7 +11,15 @@ describeEachDatabase('message center', (dialect) => {
   afterAll(() => server.close())
 
   const post = (user: TestUser, type: MessageType, title: string, at = '2026-03-10T01:05:00Z', extra = {}) =>
-    postMessage(server.ctx.db, { userId: user.userId, type, icon: '📢', title, content: `${title}的内容`, at: new Date(at), ...extra })
+    postMessage(server.ctx.db, {
+      userId: user.userId,
+      type,
+      icon: '📢',
+      title,
+      content: `${title}的内容`,
+      at: new Date(at),
+      ...extra,
+    })
   const page = async (user: TestUser, query: Record<string, string | number | boolean> = {}) =>
     (await server.call('GET', '/api/messages', { user, query })).body.data
 
@@ -22,8 +30,23 @@ describeEachDatabase('message center', (dialect) => {
     const data = await page(user)
     expect(data).toMatchObject({ unread: 2, has_more: false })
     expect(data.items).toMatchObject([
-      { title: '新版本上线', type: 'notice', type_text: '公告', created_at: '2026-03-10 09:05', is_read: false, ref_type: '', ref_id: '' },
-      { title: '计划到点', type: 'plan', type_text: '计划提醒', created_at: '2026-03-10 07:30', ref_type: 'plan', ref_id: '7' },
+      {
+        title: '新版本上线',
+        type: 'notice',
+        type_text: '公告',
+        created_at: '2026-03-10 09:05',
+        is_read: false,
+        ref_type: '',
+        ref_id: '',
+      },
+      {
+        title: '计划到点',
+        type: 'plan',
+        type_text: '计划提醒',
+        created_at: '2026-03-10 07:30',
+        ref_type: 'plan',
+        ref_id: '7',
+      },
     ])
   })
 
@@ -44,7 +67,8 @@ describeEachDatabase('message center', (dialect) => {
     await post(user, 'plan', '计划 A')
     await post(user, 'event', '事件 B')
     await post(user, 'plan', '计划 C')
-    const titles = async (q: Record<string, string | boolean>) => (await page(user, q)).items.map((m: any) => m.title)
+    const titles = async (q: Record<string, string | boolean>) =>
+      (await page(user, q)).items.map((m: any) => m.title)
     expect(await titles({ type: 'plan' })).toEqual(['计划 C', '计划 A'])
     const [c] = (await page(user, { type: 'plan' })).items
     expect((await server.call('POST', `/api/messages/${c.id}/read`, { user })).body.code).toBe(0)

@@ -8,11 +8,17 @@ import { listMessages, markAllRead, markRead, unreadCount } from '../../domain/l
 export const messageRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
 
-  app.get('/messages', async (req) => ok(await listMessages(app.ctx, req.userId, parse(messageListQuery, req.query))))
+  app.get('/messages', async (req) =>
+    ok(await listMessages(app.ctx, req.userId, parse(messageListQuery, req.query))),
+  )
 
-  app.get('/messages/unread', async (req) => ok<UnreadCount>({ unread: await unreadCount(app.ctx, req.userId) }))
+  app.get('/messages/unread', async (req) =>
+    ok<UnreadCount>({ unread: await unreadCount(app.ctx, req.userId) }),
+  )
 
-  app.post('/messages/read-all', async (req) => ok<ReadAllResult>({ count: await markAllRead(app.ctx, req.userId) }))
+  app.post('/messages/read-all', async (req) =>
+    ok<ReadAllResult>({ count: await markAllRead(app.ctx, req.userId) }),
+  )
 
   app.post<{ Params: { id: string } }>('/messages/:id/read', async (req) => {
     const id = parseId(req.params.id)
