@@ -30,7 +30,10 @@ export const registerBody = z.object({
   invite_token: inviteToken,
 })
 export const resetPasswordBody = z.object({ phone, code, password })
-export const changePasswordBody = z.object({ password, old_password: z.string().max(64).optional() })
+export const changePasswordBody = z.object({
+  password,
+  old_password: z.string({ error: '当前密码格式不对' }).max(64, '当前密码不对').optional(),
+})
 
 export type SendSmsBody = z.input<typeof sendSmsBody>
 export type SmsLoginBody = z.input<typeof smsLoginBody>

@@ -13,7 +13,16 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<
   if (own) throw badRequest(own)
   const field = issue?.path.join('.')
   if (!field) throw badRequest('请求内容格式不对')
-  throw badRequest(issue?.code === 'invalid_type' && issue.input === undefined ? `缺少 ${field}` : `${field} 格式不对`)
+  throw badRequest(valueAt(input, issue!.path) === undefined ? `缺少 ${field}` : `${field} 格式不对`)
+}
+
+function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
+  let value = input
+  for (const key of path) {
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, key)) return undefined
+    value = (value as Record<PropertyKey, unknown>)[key]
+  }
+  return value
 }
 
 /** Parses a path id: a positive whole number, anything else reads as not found. */
