@@ -77,6 +77,27 @@ export interface CreateCapsuleResult extends Earned {
   capsule: CapsuleRecord
 }
 
+// ---------- Paging ----------
+
+/** `page` of a paged list, counted from 1. */
+const pageNumber = z.coerce
+  .number({ error: '页码不对' })
+  .int('页码不对')
+  .min(1, '页码不对')
+  .max(100000, '页码不对')
+  .optional()
+  .default(1)
+
+/** `per_page` of a paged list: 20 unless asked, at most `max`. */
+const pageSize = (max: number) =>
+  z.coerce
+    .number({ error: '每页条数不对' })
+    .int('每页条数不对')
+    .min(1, '每页条数不对')
+    .max(max, `每页最多 ${max} 条`)
+    .optional()
+    .default(20)
+
 // ---------- Lessons ----------
 
 export const lessonCats = ['macro', 'rule', 'history', 'joke'] as const
@@ -87,20 +108,8 @@ export const LESSON_NEW_DAYS = 14
 
 /** Query of GET /lessons; `cat` "all" (or none) lists every category. */
 export const lessonListQuery = z.object({
-  page: z.coerce
-    .number({ error: '页码不对' })
-    .int('页码不对')
-    .min(1, '页码不对')
-    .max(100000, '页码不对')
-    .optional()
-    .default(1),
-  per_page: z.coerce
-    .number({ error: '每页条数不对' })
-    .int('每页条数不对')
-    .min(1, '每页条数不对')
-    .max(LESSON_PAGE_MAX, `每页最多 ${LESSON_PAGE_MAX} 条`)
-    .optional()
-    .default(20),
+  page: pageNumber,
+  per_page: pageSize(LESSON_PAGE_MAX),
   cat: z
     .enum([...lessonCats, 'all'], { error: '分类不对' })
     .optional()
@@ -160,20 +169,8 @@ const booleanFlag = z
 
 /** Query of GET /messages. */
 export const messageListQuery = z.object({
-  page: z.coerce
-    .number({ error: '页码不对' })
-    .int('页码不对')
-    .min(1, '页码不对')
-    .max(100000, '页码不对')
-    .optional()
-    .default(1),
-  per_page: z.coerce
-    .number({ error: '每页条数不对' })
-    .int('每页条数不对')
-    .min(1, '每页条数不对')
-    .max(50, '每页最多 50 条')
-    .optional()
-    .default(20),
+  page: pageNumber,
+  per_page: pageSize(50),
   unread_only: booleanFlag.optional().default(false),
   type: z.enum(messageTypes, { error: '消息类型不对' }).optional(),
 })

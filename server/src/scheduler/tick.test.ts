@@ -54,14 +54,10 @@ describeEachDatabase('reminder scheduler', (dialect) => {
     return row.id
   }
 
+  const messagesOf = (user: TestUser) =>
+    server.ctx.db.selectFrom('messages').where('user_id', '=', user.userId).orderBy('id')
   const planMessages = (user: TestUser) =>
-    server.ctx.db
-      .selectFrom('messages')
-      .select(['title', 'content', 'ref_id'])
-      .where('user_id', '=', user.userId)
-      .where('type', '=', 'plan')
-      .orderBy('id')
-      .execute()
+    messagesOf(user).select(['title', 'content', 'ref_id']).where('type', '=', 'plan').execute()
 
   async function tickAt(date: string, time: string) {
     server.clock.set(at(date, time))
@@ -175,10 +171,8 @@ describeEachDatabase('reminder scheduler', (dialect) => {
     }
     await addPlan(keen, '2026-04-08', 'none')
     const eventMessages = (user: TestUser) =>
-      server.ctx.db
-        .selectFrom('messages')
+      messagesOf(user)
         .select(['title', 'content', 'ref_type'])
-        .where('user_id', '=', user.userId)
         .where('title', 'like', '%自定议息会%')
         .execute()
     await tickAt('2026-04-06', '08:59')
