@@ -20,7 +20,10 @@ export interface PointsLedgerTable {
   created_at: string
 }
 
-/** One checked-in day of a user: "on" by a check-in, "repair" by a make-up ticket. */
+/**
+ * One checked-in day of a user: "on" by a check-in; by a make-up ticket "repair" (the day that
+ * broke the streak, which it carries on) or "backfill" (an older day: adds to the total only).
+ */
 export interface CheckinsTable {
   id: GeneratedId
   user_id: number

@@ -6,7 +6,7 @@ import type { Database } from '../../db/schema'
 import { attendanceWindowDays, streakMilestones } from '../../content/growth/earning'
 import { award, balancesOf, bonusRuleOf, creditFor, earn, earnRuleOf, earnedOn, wasAwarded } from './ledger'
 import { creditInviter } from './invitations'
-import { attendanceOf, longestRealRun, repairsInRun, sinceOf, streakOf, type CheckinDays } from './streaks'
+import { attendanceOf, longestRealRun, repairsInRun, shownMark, sinceOf, streakOf, type CheckinDays } from './streaks'
 import { checkinDays, ticketsOf } from './history'
 import { withUserLock } from './transaction'
 
@@ -85,7 +85,7 @@ export function monthCalendar(days: CheckinDays, month: string, today: string) {
   const marks: Record<string, CheckinDayMark> = {}
   for (let d = 1; d <= daysIn; d += 1) {
     const mark = days.get(`${month}-${String(d).padStart(2, '0')}`)
-    if (mark) marks[String(d)] = mark
+    if (mark) marks[String(d)] = shownMark(mark)
   }
   const thisMonth = today.slice(0, 7)
   const elapsed = month < thisMonth ? daysIn : month === thisMonth ? Number(today.slice(8)) : 0

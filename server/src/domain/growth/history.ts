@@ -1,12 +1,11 @@
 import type { Kysely } from 'kysely'
-import type { CheckinDayMark } from '@kalvora/contract'
 import type { Database } from '../../db/schema'
-import type { CheckinDays } from './streaks'
+import type { CheckinDays, DayMark } from './streaks'
 
 /** Every checked-in day of the user. */
 export async function checkinDays(db: Kysely<Database>, userId: number): Promise<CheckinDays> {
   const rows = await db.selectFrom('checkins').select(['day', 'kind']).where('user_id', '=', userId).execute()
-  return new Map(rows.map((r) => [r.day, r.kind as CheckinDayMark]))
+  return new Map(rows.map((r) => [r.day, r.kind as DayMark]))
 }
 
 /** Make-up tickets the user owns. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { attendanceOf, longestRealRun, missedDays, repairsInRun, streakOf, type CheckinDays } from './streaks'
+import { attendanceOf, longestRealRun, missedDays, repairsInRun, streakOf, type CheckinDays, type DayMark } from './streaks'
 
 /** Days from a compact notation: "2026-03-01:on", "2026-03-02:repair". */
 const daysOf = (...entries: string[]): CheckinDays =>
-  new Map(entries.map((e) => e.split(':') as [string, 'on' | 'repair']))
+  new Map(entries.map((e) => e.split(':') as [string, DayMark]))
 
 /** Real check-ins on a range of days (both ends included). */
-const range = (from: string, to: string, mark: 'on' | 'repair' = 'on') => {
+const range = (from: string, to: string, mark: DayMark = 'on') => {
   const out: string[] = []
   for (let d = new Date(`${from}T00:00:00Z`); d <= new Date(`${to}T00:00:00Z`); d.setUTCDate(d.getUTCDate() + 1))
     out.push(`${d.toISOString().slice(0, 10)}:${mark}`)
@@ -24,6 +24,8 @@ describe('streakOf', () => {
     { case: 'across a month end', days: daysOf(...range('2026-02-25', '2026-03-02')), today: '2026-03-02', streak: 6, state: 'done' },
     { case: 'across a year end', days: daysOf(...range('2025-12-30', '2026-01-01')), today: '2026-01-02', streak: 3, state: 'todo' },
     { case: 'yesterday filled', days: daysOf(...range('2026-03-01', '2026-03-08'), '2026-03-09:repair'), today: '2026-03-10', streak: 9, state: 'todo' },
+    { case: 'an older day filled does not join the runs', days: daysOf(...range('2026-03-01', '2026-03-06'), '2026-03-07:backfill', ...range('2026-03-08', '2026-03-10')), today: '2026-03-10', streak: 3, state: 'done' },
+    { case: 'a filled yesterday with no run before it', days: daysOf('2026-03-09:backfill'), today: '2026-03-10', streak: 0, state: 'todo' },
   ])('$case', ({ days, today, streak, state }) => {
     expect(streakOf(days, today)).toMatchObject({ streak, state })
   })

@@ -1,13 +1,26 @@
 import type { CheckinDayMark, CheckinState } from '@kalvora/contract'
 import { addDays, daysBetween } from '../clock'
 
-/** A user's checked-in days: date → "on" (checked in) or "repair" (filled with a ticket). */
-export type CheckinDays = ReadonlyMap<string, CheckinDayMark>
+/**
+ * How a day was checked in: "on" by a check-in; "repair" by a ticket on the day whose absence
+ * broke the streak (it carries the streak on); "backfill" by a ticket on an older missed day
+ * (it adds to the total only).
+ */
+export type DayMark = 'on' | 'repair' | 'backfill'
+export type CheckinDays = ReadonlyMap<string, DayMark>
 
-/** Days in a row that are checked in (either way), counting back from `end`. */
+/** What the calendar shows: both kinds of ticket days read as "repair". */
+export const shownMark = (mark: DayMark): CheckinDayMark => (mark === 'on' ? 'on' : 'repair')
+
+const carriesStreak = (days: CheckinDays, day: string) => {
+  const mark = days.get(day)
+  return mark === 'on' || mark === 'repair'
+}
+
+/** Days in a row that carry the streak, counting back from `end`. */
 export function runEndingAt(days: CheckinDays, end: string): number {
   let n = 0
-  while (days.has(addDays(end, -n))) n += 1
+  while (carriesStreak(days, addDays(end, -n))) n += 1
   return n
 }
 
@@ -19,7 +32,7 @@ export function runEndingAt(days: CheckinDays, end: string): number {
 export function streakOf(days: CheckinDays, today: string): { streak: number; state: CheckinState; end: string } {
   if (days.has(today)) return { streak: runEndingAt(days, today), state: 'done', end: today }
   const yesterday = addDays(today, -1)
-  if (days.has(yesterday)) return { streak: runEndingAt(days, yesterday), state: 'todo', end: yesterday }
+  if (carriesStreak(days, yesterday)) return { streak: runEndingAt(days, yesterday), state: 'todo', end: yesterday }
   const broken = runEndingAt(days, addDays(today, -2))
   return { streak: broken, state: broken > 0 ? 'broken' : 'todo', end: addDays(today, -2) }
 }
@@ -31,7 +44,7 @@ export function repairsInRun(days: CheckinDays, end: string, length: number): nu
   return n
 }
 
-/** The longest run of real check-ins: a make-up day never counts and breaks the run. */
+/** The longest run of real check-ins: a ticket day never counts and breaks the run. */
 export function longestRealRun(days: CheckinDays): number {
   const on = [...days].filter(([, mark]) => mark === 'on').map(([d]) => d).sort()
   let best = 0
@@ -60,7 +73,7 @@ export function missedDays(days: CheckinDays, today: string, window: number): { 
   const since = sinceOf(days)
   if (!since) return { breaking: '', others: [] }
   const yesterday = addDays(today, -1)
-  const breaking = !days.has(yesterday) && days.has(addDays(today, -2)) ? yesterday : ''
+  const breaking = !days.has(yesterday) && carriesStreak(days, addDays(today, -2)) ? yesterday : ''
   const others: string[] = []
   for (let back = 1; back <= window; back += 1) {
     const d = addDays(today, -back)

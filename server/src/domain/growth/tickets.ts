@@ -41,9 +41,10 @@ export async function makeUpDay(ctx: AppContext, userId: number, date: string): 
     if (date < since) throw badRequest('那天还没有开始打卡，不用补')
     if (days.has(date)) throw conflict('这一天已经签过了')
     if ((await ticketsOf(trx, userId)) < 1) throw conflict('没有补卡券了，先兑换一张')
-    await trx.insertInto('checkins').values({ user_id: userId, day: date, kind: 'repair', created_at: nowIso(ctx) }).execute()
+    const kind = date === missedDays(days, today, makeupWindowDays).breaking ? 'repair' : 'backfill'
+    await trx.insertInto('checkins').values({ user_id: userId, day: date, kind, created_at: nowIso(ctx) }).execute()
     await trx.insertInto('ticket_moves').values({ user_id: userId, delta: -1, reason: 'makeup', created_at: nowIso(ctx) }).execute()
-    const after = new Map(days).set(date, 'repair')
+    const after = new Map(days).set(date, kind)
     return { tickets: await ticketsOf(trx, userId), streak: streakOf(after, today).streak }
   })
 }

@@ -82,8 +82,10 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     await grantPoints(server, user, 300)
     expect((await server.call('POST', '/api/tickets/redeem', { user, body: { count: 3 } })).body.data.tickets).toBe(3)
     const fill = (date: string) => server.call('POST', '/api/checkin/makeup', { user, body: { date } })
-    expect((await fill('2026-05-02')).body.data).toEqual({ tickets: 2, streak: 5 })
-    expect((await server.call('GET', '/api/checkin/month/2026-05', { user })).body.data).toMatchObject({ streak_current: 5, streak_max: 3, checkin_total: 5 })
+    expect((await fill('2026-05-02')).body.data).toEqual({ tickets: 2, streak: 3 })
+    const month = (await server.call('GET', '/api/checkin/month/2026-05', { user })).body.data
+    expect(month).toMatchObject({ streak_current: 3, streak_max: 3, checkin_total: 5, repair_in_streak: 0 })
+    expect(month.calendar.days).toEqual({ '1': 'on', '2': 'repair', '3': 'on', '4': 'on', '5': 'on' })
 
     for (const [date, code, message] of [
       ['2026-05-05', 400, '只能补今天以前的日子'],
