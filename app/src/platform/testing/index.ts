@@ -1,0 +1,12 @@
+// The test double of the platform: every component and util test runs on it.
+export * from './testPlatform'
+export * from './bridge'
+export * from './canvas'
+export * from './devices'
+export * from './http'
+export * from './nav'
+export * from './push'
+export * from './settle'
+export * from './storage'
+export * from './ui'
+export { mountPage, type MountedPage, type MountPageOptions } from './mountPage'
