@@ -1,4 +1,4 @@
-import { Migrator, type Migration, type MigrationProvider } from 'kysely'
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely'
 import type { DatabaseHandle } from './connection'
 import type { MigrationStep } from './migrations/helpers'
 import { up as core } from './migrations/0001_core'
@@ -24,7 +24,14 @@ export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
       return migrations
     },
   }
-  const { error, results } = await new Migrator({ db: handle.db, provider }).migrateToLatest()
+  // On PostgreSQL the bookkeeping tables live in the schema we work in, so that other schemas
+  // of the same database (other deployments, parallel test runs) never count as ours.
+  const migrationTableSchema =
+    handle.dialect === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(handle.db)).rows[0]?.schema
+      : undefined
+  const migrator = new Migrator({ db: handle.db, provider, ...(migrationTableSchema ? { migrationTableSchema } : {}) })
+  const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error) throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
 }
