@@ -103,7 +103,9 @@ export function monthCalendar(days: CheckinDays, month: string, today: string) {
 export async function checkinMonth(ctx: AppContext, userId: number, month: string): Promise<CheckinMonth> {
   const today = todayOf(ctx)
   const days = await checkinDays(ctx.db, userId)
-  const { streak, end } = streakOf(days, today)
+  // The month page counts what holds now: a broken run is 0 until a ticket restores it.
+  const shown = streakOf(days, today)
+  const { streak, end } = shown.state === 'broken' ? { streak: 0, end: today } : shown
   const attendance = attendanceOf(days, today, attendanceWindowDays)
   const [tickets, beat, awarded] = await Promise.all([
     ticketsOf(ctx.db, userId),

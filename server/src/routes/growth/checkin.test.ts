@@ -51,6 +51,8 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     await checkInOn(server, user, ...datesFrom('2026-04-01', '2026-04-05'))
     onDay(server, '2026-04-07')
     expect((await server.call('GET', '/api/checkin/today', { user })).body.data).toMatchObject({ state: 'broken', streak_current: 5, points: 3 })
+    expect((await server.call('GET', '/api/growth/overview', { user })).body.data.streak_current).toBe(5)
+    expect((await server.call('GET', '/api/checkin/month/2026-04', { user })).body.data).toMatchObject({ streak_current: 0, streak_max: 5 })
     expect((await server.call('GET', '/api/checkin/gaps', { user })).body.data).toEqual({
       started: true,
       since: '2026-04-01',
