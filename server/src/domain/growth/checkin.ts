@@ -74,7 +74,7 @@ export async function checkinToday(ctx: AppContext, userId: number): Promise<Che
     state === 'done' ? 0 : checkinPointsToday(ctx, userId, today),
     beatPct(ctx, today),
   ])
-  return { state, streak_current: streak, streak_max: longestRealRun(days), tickets, points: state === 'done' ? 0 : points, ...(beat === undefined ? {} : { beat_pct: beat }) }
+  return { state, streak_current: streak, streak_max: longestRealRun(days), tickets, points, ...(beat === undefined ? {} : { beat_pct: beat }) }
 }
 
 /** The calendar grid of one month: blanks before the 1st (weeks start on Sunday), marks per day. */
