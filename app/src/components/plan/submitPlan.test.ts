@@ -1,3 +1,4 @@
+import type { GrowthOverview } from '@kalvora/contract'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type Platform } from '@/platform'
@@ -35,7 +36,7 @@ beforeEach(() => {
 describe('submitPlan', () => {
   it('creates a complete plan at once, books its points and shows the new month', async () => {
     const growth = useGrowthStore()
-    growth.overview = { points_available: 10, points_total: 10, earned_today: 0, daily_cap: 12, remain_today: 12 } as never
+    growth.overview = { points_available: 10, points_total: 10, earned_today: 0, daily_cap: 12, remain_today: 12 } as GrowthOverview
     await expect(submitPlan(form(), [])).resolves.toBe(true)
     expect(modal).not.toHaveBeenCalled()
     expect(mocks.createPlan).toHaveBeenCalledWith(expect.objectContaining({ plan_price: 10, stop_loss: 9, take_profit: 12 }))
