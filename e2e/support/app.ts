@@ -4,16 +4,21 @@ import { expect } from './test'
 /** Opens a page of the app by its path, as a deep link does: `openPage(page, 'pages/plan/detail', { id: 42 })`. */
 export async function openPage(page: Page, path: string, query: Record<string, string | number> = {}): Promise<void> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  // a change of the hash alone would stay in the running app; a deep link starts it afresh
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto(`/#/${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`)
 }
 
-/** Waits until a toast with the text shows. */
+/** Waits until a toast with the text shows (the platform draws toasts as a polite status). */
 export async function waitForToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('[data-role="toast"]').filter({ hasText: text })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()
 }
 
 /** The dialog on screen (modal), for reading its title and text. */
-export const dialog = (page: Page) => page.locator('[role="dialog"]').last()
+export const dialog = (page: Page) => page.locator('[role="alertdialog"], [role="dialog"]').last()
+
+/** The page on top of the stack; pages under it stay mounted but hidden. */
+export const shownPage = (page: Page) => page.locator('[data-page]').filter({ visible: true })
 
 /** Answers the dialog on screen by tapping the button with the text. */
 export async function answerDialog(page: Page, buttonText: string): Promise<void> {
