@@ -3,7 +3,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
-import { rpxPlugin } from './src/styles/rpxTransform'
+import { rpxPlugin } from './src/styles/rpxTransform.ts'
 
 const appDir = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = join(appDir, 'static')
