@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { DayDetail, PlanRecord } from '@kalvora/contract'
+import type { DayDetail, PlanListResult, PlanRecord } from '@kalvora/contract'
 import { api, signInBrowser, signUpFreshUser, type FreshUser } from './support/accounts'
-import { answerDialog, dialog, openPage, shot, waitForToast } from './support/app'
+import { answerDialog, dialog, openPage, shot, shownPage, waitForToast } from './support/app'
 import { expect, test } from './support/test'
 
-const toast = (page: Page) => page.locator('[data-role="toast"]')
+const toast = (page: Page) => page.getByRole('status')
+/** The single button of an information dialog. */
+const dialogButton = '确定'
 const planCard = (page: Page, name: string) => page.locator('[data-role="plan-card"]').filter({ hasText: name })
 
 /**
@@ -32,7 +34,7 @@ async function fillPlan(page: Page, symbol: string, price: string): Promise<void
 }
 
 async function plansOf(request: Parameters<typeof api>[0], user: FreshUser): Promise<PlanRecord[]> {
-  return (await api<PlanRecord[] | null>(request, 'GET', '/plans', undefined, user.token)) ?? []
+  return (await api<PlanListResult>(request, 'GET', '/plans', undefined, user.token)).data ?? []
 }
 
 test.describe('trade plans', () => {
@@ -55,10 +57,11 @@ test.describe('trade plans', () => {
     await expect(page.getByText('-10.00%')).toBeVisible()
     await shot(page, testInfo, 'plan-form')
     await createPlan(page)
-    await expect(page).toHaveURL(/pages\/plan\/index/)
+    await expect(page).not.toHaveURL(/pages\/plan\/form/)
 
     // a second plan without a stop is asked about first
-    await page.getByRole('button', { name: '+ 新建计划' }).click()
+    await openPage(page, 'pages/plan/index')
+    await shownPage(page).getByRole('button', { name: '+ 新建计划' }).click()
     await fillPlan(page, '茅台 600519', '1500')
     await page.getByRole('button', { name: '✅ 创建计划' }).click()
     await expect(dialog(page)).toContainText('没有止损的计划')
@@ -171,7 +174,3 @@ test.describe('trade plans', () => {
     await expect(page.getByText('沪深300ETF').first()).toBeVisible()
   })
 })
-
-/** The single button of an information dialog. */
-const dialogButton = '确定'
-
