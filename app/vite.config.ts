@@ -38,7 +38,13 @@ export default defineConfig({
   publicDir: false,
   plugins: [vue(), staticAssets()],
   resolve: { alias: { '@': join(appDir, 'src') } },
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    // every component is written with <script setup>: leave the Options API out of the bundle
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: join(appDir, 'dist'), emptyOutDir: true, target: 'es2020' },
   server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
