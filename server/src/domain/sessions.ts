@@ -15,13 +15,45 @@ export async function createSession(ctx: AppContext, userId: number, deviceId = 
   return token
 }
 
+export interface SessionOwner {
+  userId: number
+  sessionId: number
+}
+
+/**
+ * Sessions seen in the last seconds, per server: most calls of a signed-in user skip the
+ * lookup. Ending a session here drops it at once; another instance sharing the database
+ * notices within SEEN_MS.
+ */
+const SEEN_MS = 2000
+const SEEN_MAX = 10_000
+const seenByServer = new WeakMap<AppContext, Map<string, SessionOwner & { until: number }>>()
+
+function seenOf(ctx: AppContext) {
+  let seen = seenByServer.get(ctx)
+  if (!seen) seenByServer.set(ctx, (seen = new Map()))
+  return seen
+}
+
 /** The user of a token, or null when the token is unknown or ended. */
-export async function userOfToken(ctx: AppContext, token: string): Promise<{ userId: number; sessionId: number } | null> {
+export async function userOfToken(ctx: AppContext, token: string): Promise<SessionOwner | null> {
   if (!token || token.length > 200) return null
+  const tokenHash = hashToken(token)
+  const seen = seenOf(ctx)
+  const hit = seen.get(tokenHash)
+  if (hit && hit.until > ctx.clock.now().getTime()) return { userId: hit.userId, sessionId: hit.sessionId }
+  const found = await lookUp(ctx, tokenHash)
+  if (seen.size >= SEEN_MAX) seen.clear()
+  if (found) seen.set(tokenHash, { ...found, until: ctx.clock.now().getTime() + SEEN_MS })
+  else seen.delete(tokenHash)
+  return found
+}
+
+async function lookUp(ctx: AppContext, tokenHash: string): Promise<SessionOwner | null> {
   const row = await ctx.db
     .selectFrom('sessions')
     .select(['id', 'user_id', 'last_seen_at'])
-    .where('token_hash', '=', hashToken(token))
+    .where('token_hash', '=', tokenHash)
     .executeTakeFirst()
   if (!row) return null
   // Touch the session at most every ten minutes to keep reads cheap.
@@ -33,12 +65,17 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<{ use
 }
 
 export async function endSession(ctx: AppContext, token: string): Promise<void> {
-  await ctx.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute()
+  const tokenHash = hashToken(token)
+  await ctx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()
+  seenOf(ctx).delete(tokenHash)
 }
 
 /** Ends every session of the user except the one of `keepToken` (when given). */
 export async function endOtherSessions(ctx: AppContext, userId: number, keepToken?: string): Promise<void> {
+  const keepHash = keepToken ? hashToken(keepToken) : ''
   let q = ctx.db.deleteFrom('sessions').where('user_id', '=', userId)
-  if (keepToken) q = q.where('token_hash', '!=', hashToken(keepToken))
+  if (keepHash) q = q.where('token_hash', '!=', keepHash)
   await q.execute()
+  const seen = seenOf(ctx)
+  for (const [hash, owner] of seen) if (owner.userId === userId && hash !== keepHash) seen.delete(hash)
 }

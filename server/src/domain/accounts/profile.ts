@@ -2,13 +2,25 @@ import type { InvestFocus, MeProfile, UpdateMeBody } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
 import { summaryOf } from './users'
 
-const thisYear = (ctx: AppContext) => Number(todayOf(ctx).slice(0, 4))
+const yearSeen = new WeakMap<AppContext, { minute: number; year: number }>()
+
+/** This year in the configured time zone, worked out once a minute (GET /me is a hot path). */
+function thisYear(ctx: AppContext): number {
+  const minute = Math.floor(ctx.clock.now().getTime() / 60_000)
+  let seen = yearSeen.get(ctx)
+  if (seen?.minute !== minute) yearSeen.set(ctx, (seen = { minute, year: Number(todayOf(ctx).slice(0, 4)) }))
+  return seen.year
+}
 
 /** Age in whole years from the birth year; null when no birth year is known. */
 export const ageOf = (birthYear: number | null, year: number) => (birthYear === null ? null : year - birthYear)
 
 export async function profileOf(ctx: AppContext, userId: number): Promise<MeProfile> {
-  const row = await ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow()
+  const row = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'phone', 'nickname', 'avatar', 'password_hash', 'full_name', 'birth_year', 'invest_focus', 'created_at'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow()
   return {
     ...summaryOf(row),
     full_name: row.full_name,

@@ -170,6 +170,7 @@ describeEachDatabase('sign-in', (dialect) => {
     it('resets the password and ends every other session, keeping the one the request carries', async () => {
       const { phone, token } = await registerNew()
       const other = (await passwordLogin(phone, password)).body.data.token
+      expect((await me(other)).body.code).toBe(0)
       const code = await codeFor(phone, 'reset')
       const res = await server.call('POST', '/api/auth/reset-password', {
         body: { phone, code, password: 'a-new-password' },
@@ -206,6 +207,7 @@ describeEachDatabase('sign-in', (dialect) => {
     it('logs out this session only, and answers a logout without a session too', async () => {
       const { phone, token } = await registerNew()
       const other = (await passwordLogin(phone, password)).body.data.token
+      expect((await me(token)).body.code).toBe(0) // seen just now: ending it must still count at once
       const res = await server.call('POST', '/api/auth/logout', { headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } })
       expect(res.body).toEqual({ code: 0, message: 'ok', data: {} })
       expect((await me(token)).body.code).toBe(401)
