@@ -205,6 +205,24 @@ describe('opening by address', () => {
     expect(runtime.navigator.top()!.query).toEqual(hash.includes('id=42') ? { id: '42' } : {})
   })
 
+  it('an address typed into the bar opens its page', async () => {
+    await boot('#/pages/plan/index')
+    history.pushState(null, '', '#/pages/plan/detail?id=9')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/plan/index', 'pages/plan/detail'])
+    expect(runtime.navigator.top()!.query).toEqual({ id: '9' })
+  })
+
+  it('the browser back button closes an open dialog first', async () => {
+    await boot('#/pages/plan/detail?id=42')
+    const answer = runtime.overlays.ui.modal({ title: '确认放弃' })
+    history.back()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
+    await settle()
+    expect(stackPaths()).toEqual(['pages/calendar/index', 'pages/plan/detail'])
+  })
+
   it('the browser back button goes back a page', async () => {
     await boot('#/pages/plan/detail?id=42')
     history.back()

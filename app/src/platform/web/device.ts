@@ -15,7 +15,9 @@ export function vibrate(): void {
 }
 
 export async function rect(target: Element | string): Promise<ElementRect | null> {
-  const el = typeof target === 'string' ? document.querySelector(target) : target
+  // a selector looks in the shown page first: covered pages stay in the document
+  const shown = document.querySelector('.page-host.active')
+  const el = typeof target === 'string' ? (shown?.querySelector(target) ?? document.querySelector(target)) : target
   if (!el) return null
   const { top, left, width, height } = el.getBoundingClientRect()
   return { top, left, width, height }
