@@ -58,6 +58,14 @@ describeEachDatabase('sign-in', (dialect) => {
       expect((await login(phone, code)).body).toMatchObject({ code: 400, message: '验证码错误或已过期' })
     })
 
+    it('lets one of several concurrent logins with the same code through, making one account', async () => {
+      const phone = uniquePhone()
+      const code = await codeFor(phone)
+      const results = await Promise.all(Array.from({ length: 5 }, () => login(phone, code)))
+      expect(results.filter((r) => r.body.code === 0)).toHaveLength(1)
+      expect(await server.ctx.db.selectFrom('users').select('id').where('phone', '=', phone).execute()).toHaveLength(1)
+    })
+
     it('lets a code expire after five minutes', async () => {
       const phone = uniquePhone()
       const code = await codeFor(phone)
