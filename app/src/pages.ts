@@ -48,7 +48,9 @@ export const APP_NAME = 'Kalvora'
 
 /** All pages, in order. Each page is its own chunk, loaded when first opened. */
 export const PAGES: readonly PageDef[] = [
-  page('pages/login/index', '登录', () => import('./pages/login/index.vue'), { flags: ['root', 'entry', 'ownBar'] }),
+  page('pages/login/index', '登录', () => import('./pages/login/index.vue'), {
+    flags: ['root', 'entry', 'ownBar'],
+  }),
   page('pages/login/register', '注册', () => import('./pages/login/register.vue')),
   page('pages/login/reset', '找回密码', () => import('./pages/login/reset.vue')),
   page('pages/login/agreement', '用户协议', () => import('./pages/login/agreement.vue')),
@@ -60,8 +62,14 @@ export const PAGES: readonly PageDef[] = [
   page('pages/mistake/index', '错题本', () => import('./pages/mistake/index.vue'), { tab: 1 }),
   page('pages/plan/index', '策略本', () => import('./pages/plan/index.vue'), { tab: 2 }),
   page('pages/capsule/index', '闪念', () => import('./pages/capsule/index.vue'), { tab: 3 }),
-  page('pages/lesson/index', '财经学堂', () => import('./pages/lesson/index.vue'), { tab: 4, flags: ['pull'] }),
-  page('pages/profile/index', '我的', () => import('./pages/profile/index.vue'), { tab: 5, flags: ['ownBar'] }),
+  page('pages/lesson/index', '财经学堂', () => import('./pages/lesson/index.vue'), {
+    tab: 4,
+    flags: ['pull'],
+  }),
+  page('pages/profile/index', '我的', () => import('./pages/profile/index.vue'), {
+    tab: 5,
+    flags: ['ownBar'],
+  }),
   page('pages/plan/form', '制定交易计划', () => import('./pages/plan/form.vue')),
   page('pages/plan/detail', '计划详情', () => import('./pages/plan/detail.vue')),
   page('pages/plan/share', '分享战绩', () => import('./pages/plan/share.vue')),
@@ -70,7 +78,9 @@ export const PAGES: readonly PageDef[] = [
   page('pages/profile/password', '修改密码', () => import('./pages/profile/password.vue')),
   page('pages/profile/feedback', '意见反馈', () => import('./pages/profile/feedback.vue')),
   page('pages/profile/remind', '提醒偏好', () => import('./pages/profile/remind.vue')),
-  page('pages/profile/tutorial', '操作教程', () => import('./pages/profile/tutorial.vue'), { flags: ['dark'] }),
+  page('pages/profile/tutorial', '操作教程', () => import('./pages/profile/tutorial.vue'), {
+    flags: ['dark'],
+  }),
   page('pages/message/index', '我的消息', () => import('./pages/message/index.vue'), { flags: ['pull'] }),
   page('pages/lesson/detail', '课程详情', () => import('./pages/lesson/detail.vue')),
   page('pages/checkin/index', '签到记录', () => import('./pages/checkin/index.vue')),

@@ -57,13 +57,23 @@ describe('navigation runtime', () => {
     log.length = 0
     await nav().navigateBack()
     await settle()
-    expect(log).toEqual(['pages/login/register unload', 'pages/login/index show', 'pages/login/register unmount'])
+    expect(log).toEqual([
+      'pages/login/register unload',
+      'pages/login/index show',
+      'pages/login/register unmount',
+    ])
   })
 
   it('rejects a back with nothing under the page, and an unknown page', async () => {
-    await expect(nav().navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
-    await expect(nav().navigateTo('/pages/nope/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
-    await expect(nav().switchTab('/pages/plan/detail')).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+    await expect(nav().navigateBack()).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateBack:fail'),
+    })
+    await expect(nav().navigateTo('/pages/nope/index')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not found'),
+    })
+    await expect(nav().switchTab('/pages/plan/detail')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('switchTab:fail'),
+    })
     expect(stackPaths()).toEqual(['pages/login/index'])
   })
 

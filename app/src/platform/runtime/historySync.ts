@@ -15,7 +15,10 @@ function seqOf(state: unknown): number | null {
  * history entry, so the browser's back button goes back a page; other changes rewrite the current
  * entry. An address typed into the bar opens its page. Answers the function that uninstalls it.
  */
-export function syncHistory(navigator: Navigator, options: { dismissOverlay?: () => boolean } = {}): () => void {
+export function syncHistory(
+  navigator: Navigator,
+  options: { dismissOverlay?: () => boolean } = {},
+): () => void {
   const { history, location, document } = window
   let seq = seqOf(history.state) ?? 0
 

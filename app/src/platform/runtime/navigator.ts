@@ -68,7 +68,13 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   async function create(def: PageDef, query: Query): Promise<PageInstance> {
-    const component = (await def.load()).default
+    let component: Component
+    try {
+      component = (await def.load()).default
+    } catch (error) {
+      console.error('[nav] page failed to load', def.path, error)
+      throw failure('navigateTo', `page "${def.path}" failed to load`)
+    }
     return reactive({
       id: nextId++,
       def: markRaw(def),

@@ -17,7 +17,8 @@ export function vibrate(): void {
 export async function rect(target: Element | string): Promise<ElementRect | null> {
   // a selector looks in the shown page first: covered pages stay in the document
   const shown = document.querySelector('.page-host.active')
-  const el = typeof target === 'string' ? (shown?.querySelector(target) ?? document.querySelector(target)) : target
+  const el =
+    typeof target === 'string' ? (shown?.querySelector(target) ?? document.querySelector(target)) : target
   if (!el) return null
   const { top, left, width, height } = el.getBoundingClientRect()
   return { top, left, width, height }

@@ -3,7 +3,12 @@ import type { DownloadProgress } from '../types'
 import { createDownloads } from './downloads'
 
 function run(fetchImpl: typeof fetch, retries = 2) {
-  const task = createDownloads(fetchImpl).create({ url: '/x.apk', filename: 'x.apk', timeout: 60000, retries })
+  const task = createDownloads(fetchImpl).create({
+    url: '/x.apk',
+    filename: 'x.apk',
+    timeout: 60000,
+    retries,
+  })
   const progress: DownloadProgress[] = []
   task.onProgress((p) => progress.push(p))
   const done = new Promise<{ filePath: string; statusCode: number }>((resolve) => task.onComplete(resolve))
@@ -14,7 +19,9 @@ function run(fetchImpl: typeof fetch, retries = 2) {
 describe('downloads', () => {
   it('reports the bytes as they arrive and completes with the status', async () => {
     const body = new Uint8Array(1000)
-    const fetch = vi.fn(async () => new Response(body, { status: 200, headers: { 'content-length': '1000' } }))
+    const fetch = vi.fn(
+      async () => new Response(body, { status: 200, headers: { 'content-length': '1000' } }),
+    )
     const { progress, done } = run(fetch)
     const result = await done
     expect(result.statusCode).toBe(200)

@@ -45,7 +45,8 @@ export function createDownloads(fetchImpl: typeof fetch = (...args) => fetch(...
       const progress: ProgressListener[] = []
       const complete: CompleteListener[] = []
       const emitProgress = (p: DownloadProgress) => progress.forEach((l) => l(p))
-      const finish = (filePath: string, statusCode: number) => complete.forEach((l) => l({ filePath, statusCode }))
+      const finish = (filePath: string, statusCode: number) =>
+        complete.forEach((l) => l({ filePath, statusCode }))
 
       async function run() {
         let status = 0
@@ -54,12 +55,17 @@ export function createDownloads(fetchImpl: typeof fetch = (...args) => fetch(...
             const result = await fetchWithProgress(
               url,
               timeout,
-              (downloadedSize, totalSize) => emitProgress({ state: 'downloading', downloadedSize, totalSize }),
+              (downloadedSize, totalSize) =>
+                emitProgress({ state: 'downloading', downloadedSize, totalSize }),
               fetchImpl,
             )
             status = result.status
             if (result.blob) {
-              emitProgress({ state: 'finished', downloadedSize: result.blob.size, totalSize: result.blob.size })
+              emitProgress({
+                state: 'finished',
+                downloadedSize: result.blob.size,
+                totalSize: result.blob.size,
+              })
               return finish(URL.createObjectURL(result.blob), status)
             }
             if (status >= 400 && status < 500) break

@@ -47,7 +47,9 @@ export function createHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)
         return { statusCode: response.status, data: parseBody(await response.text()) }
       } catch (error) {
         const failure: TransportFailure = {
-          errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? error}`,
+          errMsg: controller.signal.aborted
+            ? 'request:fail timeout'
+            : `request:fail ${(error as Error)?.message ?? error}`,
         }
         throw failure
       } finally {

@@ -6,8 +6,24 @@ describe('web platform: services the browser lacks', () => {
   const platform = createWebPlatform(createRuntime())
 
   it.each([
-    ['share', () => platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'x', title: 't', summary: 's' }), 'share:fail 当前环境没有微信'],
-    ['pay', () => platform.pay.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail 当前环境不支持微信支付'],
+    [
+      'share',
+      () =>
+        platform.share.share({
+          provider: 'weixin',
+          scene: 'WXSceneSession',
+          type: 0,
+          href: 'x',
+          title: 't',
+          summary: 's',
+        }),
+      'share:fail 当前环境没有微信',
+    ],
+    [
+      'pay',
+      () => platform.pay.requestPayment({ provider: 'wxpay', orderInfo: {} }),
+      'requestPayment:fail 当前环境不支持微信支付',
+    ],
   ])('%s rejects with its errMsg', async (_, call, errMsg) => {
     await expect(call()).rejects.toEqual({ errMsg })
   })

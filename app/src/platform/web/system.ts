@@ -11,7 +11,12 @@ function deviceOf(ua: string): Pick<SystemInfo, 'platform' | 'brand' | 'model' |
   const android = /Android ([\d.]+)?;?\s*([^;)]*)/.exec(ua)
   if (android) {
     const model = (android[2] ?? '').replace(/\s*Build\/.*$/, '').trim()
-    return { platform: 'android', brand: model.split(/[\s-]/)[0] ?? '', model, system: `Android ${android[1] ?? ''}`.trim() }
+    return {
+      platform: 'android',
+      brand: model.split(/[\s-]/)[0] ?? '',
+      model,
+      system: `Android ${android[1] ?? ''}`.trim(),
+    }
   }
   return { platform: 'web', brand: '', model: '', system: navigator.platform || 'web' }
 }
