@@ -10,7 +10,7 @@ import {
   smsCode,
   storedToken,
 } from './support/accounts'
-import { openPage, shot, waitForToast } from './support/app'
+import { openPage, shot, typeAddress, waitForToast } from './support/app'
 import { allowNewSmsCode, signupInviteToken } from './support/database'
 import { expect, test } from './support/test'
 
@@ -18,6 +18,7 @@ import { expect, test } from './support/test'
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true })
 const text = (page: Page, words: string) => page.getByText(words, { exact: true }).filter({ visible: true })
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 2, name, exact: true }).filter({ visible: true })
 const agreeBox = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).filter({ visible: true })
 
 const atPath = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
@@ -157,8 +158,9 @@ test('a password reset from the login page carries the phone, then the new passw
 test('an SMS-only user sets a first password', async ({ page, request }, testInfo) => {
   const user = await signUpSmsUser(request)
   await signInBrowser(page, user.token)
-  await openPage(page, 'pages/profile/password')
-  await expect(page.getByRole('heading', { name: '设置密码' })).toBeVisible()
+  await openPage(page, 'pages/profile/index')
+  await typeAddress(page, 'pages/profile/password')
+  await expect(heading(page, '设置密码')).toBeVisible()
   await expect(page.getByText('设置后就能用手机号 + 密码登录了')).toBeVisible()
   await expect(field(page, '当前密码')).toHaveCount(0)
   await expect(text(page, '忘记当前密码？去找回')).toHaveCount(0)
@@ -170,7 +172,6 @@ test('an SMS-only user sets a first password', async ({ page, request }, testInf
   await button(page, '保 存').click()
   expect((await saved).postDataJSON()).not.toHaveProperty('old_password')
   await waitForToast(page, '密码已保存')
-  // opened on its own, it has no page to go back to: the profile tab
   await expect(page).toHaveURL(atPath('pages/profile/index'))
   expect(await passwordLogin(request, user.phone, 'first-pass-7')).toBeTruthy()
 })
@@ -178,8 +179,9 @@ test('an SMS-only user sets a first password', async ({ page, request }, testInf
 test('a user with a password changes it', async ({ page, request }, testInfo) => {
   const user = await signUpFreshUser(request)
   await signInBrowser(page, user.token)
-  await openPage(page, 'pages/profile/password')
-  await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
+  await openPage(page, 'pages/profile/index')
+  await typeAddress(page, 'pages/profile/password')
+  await expect(heading(page, '修改密码')).toBeVisible()
   await expect(page.getByText('改完之后，其它设备需要重新登录')).toBeVisible()
 
   await field(page, '当前密码').fill(user.password)
@@ -209,9 +211,9 @@ test('both agreement documents open with their titles and leave the box unticked
     await expect(page).toHaveURL(atPath('pages/login/agreement'))
     expect(new URL(page.url().replace('#/', '')).searchParams.get('type')).toBe(type)
     await expect(page).toHaveTitle(doc.title)
-    await expect(page.getByRole('heading', { name: doc.title })).toBeVisible()
+    await expect(heading(page, doc.title)).toBeVisible()
     const firstHeading = doc.sections.find((s) => s.h)?.h
-    if (firstHeading) await expect(page.getByRole('heading', { name: firstHeading })).toBeVisible()
+    if (firstHeading) await expect(page.getByRole('heading', { level: 3, name: firstHeading })).toBeVisible()
     await shot(page, testInfo, `agreement-${type}`)
 
     await page.goBack()

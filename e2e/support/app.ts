@@ -9,6 +9,11 @@ export async function openPage(page: Page, path: string, query: Record<string, s
   await page.goto(`/#/${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`)
 }
 
+/** Opens a page over the shown one, as an address typed into the browser's bar does. */
+export async function typeAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => void (window.location.hash = hash), `#/${path.replace(/^\//, '')}`)
+}
+
 /** Waits until a toast with the text shows (the platform draws toasts as a polite status). */
 export async function waitForToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()

@@ -35,9 +35,9 @@ describe('agreement page', () => {
   it('shows the document, its sections and sets the title', async () => {
     const m = await open({ type: 'privacy' })
     expect(m.platform.nav.titles.at(-1)).toBe('隐私政策')
-    expect(m.wrapper.find('h1').text()).toBe('隐私政策')
+    expect(m.wrapper.find('h2').text()).toBe('隐私政策')
     expect(m.wrapper.text()).toContain('版本 1.2 · 更新于 2026-10-01')
-    expect(m.wrapper.findAll('h2').map((h) => h.text())).toEqual(['一、我们收集什么', '二、只有标题'])
+    expect(m.wrapper.findAll('h3').map((h) => h.text())).toEqual(['一、我们收集什么', '二、只有标题'])
     expect(m.wrapper.findAll('p.para').map((p) => p.text())).toEqual(['手机号。', '交易计划。', '没有标题的一段。'])
   })
 
@@ -54,6 +54,6 @@ describe('agreement page', () => {
     expect(m.wrapper.text()).toContain('加载中…')
     answer.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: doc } })
     await m.settle()
-    expect(m.wrapper.find('h1').text()).toBe('隐私政策')
+    expect(m.wrapper.find('h2').text()).toBe('隐私政策')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, mountPage, ok } from '@/platform/testing'
 import { formOf } from '@/components/login/testKit'
+import { resetPushReports } from '@/utils/push'
 import LoginPage from './index.vue'
 
 const PHONE = '13912345678'
@@ -18,7 +19,10 @@ async function sendCode(m: Awaited<ReturnType<typeof open>>, answer = ok({ code:
   await m.settle()
 }
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetPushReports()
+})
 afterEach(() => vi.useRealTimers())
 
 describe('login page', () => {
@@ -90,6 +94,7 @@ describe('login page', () => {
     await m.form.byText('button', '密码登录').trigger('click')
     expect(m.form.tip()).toBeDefined() // the tip stays in password mode
 
+    await m.form.byText('button', '验证码登录').trigger('click')
     await vi.advanceTimersByTimeAsync(42_000)
     expect(m.form.sendControl().text()).toBe('获取验证码')
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, mountPage, ok } from '@/platform/testing'
 import { formOf } from '@/components/login/testKit'
+import { resetPushReports } from '@/utils/push'
 import RegisterPage from './register.vue'
 
 const PHONE = '13812345678'
@@ -11,7 +12,10 @@ async function open(storage: Record<string, string> = {}) {
   return { ...m, form: formOf(m.wrapper), http: m.platform.http, ui: m.platform.ui }
 }
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetPushReports()
+})
 afterEach(() => vi.useRealTimers())
 
 describe('register page', () => {

@@ -27,7 +27,7 @@ describe('password page', () => {
     ['a failed GET /me', fail(500, '服务开小差了'), '修改密码', '改完之后，其它设备需要重新登录', true],
   ])('for %s reads "%s"', async (_, me, title, subtitle, withCurrent) => {
     const m = await open(me)
-    expect(m.wrapper.find('h1').text()).toBe(title)
+    expect(m.wrapper.find('h2').text()).toBe(title)
     m.form.expectText(subtitle)
     expect(m.form.has('当前密码')).toBe(withCurrent)
     expect(m.wrapper.findAll('a').some((a) => a.text() === '忘记当前密码？去找回')).toBe(withCurrent)
