@@ -1,0 +1,53 @@
+import { peekInviteToken, saveInviteToken } from '@/api/session'
+import { config } from '@/config'
+import { platform, type Query } from '@/platform'
+import { useCopyStore } from '@/stores/copy'
+import { installPushClickHandler, reportPushClient } from '@/utils/push'
+import { checkForUpdate } from '@/utils/version'
+
+/** The query the app was opened with: the page URL's own query, then the one inside the hash. */
+export function launchQueryFrom(search: string, hash: string): Query {
+  const query: Query = {}
+  const hashQuery = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
+  for (const source of [hashQuery, search.replace(/^\?/, '')]) {
+    for (const [name, value] of new URLSearchParams(source)) query[name] = value
+  }
+  return query
+}
+
+/** The launch query of this browser page. */
+export function readLaunchQuery(): Query {
+  return launchQueryFrom(window.location.search, window.location.hash)
+}
+
+/** A friend's invitation copied to the clipboard ("qmka_invite:" + token) is kept and the clipboard cleared. */
+async function takeClipboardInvite(): Promise<void> {
+  if (peekInviteToken()) return
+  const clipboard = platform().clipboard
+  let text: string
+  try {
+    text = await clipboard.read()
+  } catch {
+    return
+  }
+  const marker = config.inviteClipboardMarker
+  if (typeof text !== 'string' || !text.startsWith(marker)) return
+  saveInviteToken(text.slice(marker.length).trim())
+  try {
+    await clipboard.write('', { silent: true })
+  } catch {
+    // leaving the text behind is harmless
+  }
+}
+
+/** Runs once when the app process starts. */
+export function launchApp(launchQuery: Query = {}): void {
+  console.log(`📜 ${config.appName} 已启动`)
+  const invite = launchQuery.invite || launchQuery.invite_token
+  if (invite) saveInviteToken(String(invite))
+  void takeClipboardInvite()
+  installPushClickHandler()
+  void reportPushClient()
+  void useCopyStore().load()
+  setTimeout(() => void checkForUpdate(false), config.versionCheckDelayMs)
+}
