@@ -59,4 +59,10 @@ export const up: MigrationStep = async (db, dialect) => {
     .addColumn('updated_at', 'text', text)
     .execute()
   await db.schema.createIndex('market_events_user_date').on('market_events').columns(['user_id', 'event_date']).execute()
+
+  await db.schema
+    .createTable('record_versions')
+    .addColumn('user_id', 'integer', (c) => userId(c).primaryKey())
+    .addColumn('version', 'integer', (c) => c.notNull())
+    .execute()
 }

@@ -59,8 +59,15 @@ export interface MarketEventsTable {
   updated_at: string
 }
 
+/** A counter per user that every write of plans, notes or events moves on; cached answers check it. */
+export interface RecordVersionsTable {
+  user_id: number
+  version: number
+}
+
 export interface RecordTables {
   plans: PlansTable
   daily_notes: DailyNotesTable
   market_events: MarketEventsTable
+  record_versions: RecordVersionsTable
 }

@@ -7,6 +7,7 @@ import { badRequest, forbidden, notFound } from '../../http/envelope'
 import { addDays, daysBetween } from '../clock'
 import { commonEventsBetween, isCommonEventId, type CommonEvent } from '../../content/events/commonCalendar'
 import { eventTags, riskLabels, riskOfTag, tagNamed } from '../../content/events/tags'
+import { writeRecords } from './answerCache'
 
 type OwnEventRow = Selectable<MarketEventsTable>
 
@@ -64,12 +65,15 @@ function refuseCommon(id: number): void {
 
 export async function createEvent(ctx: AppContext, userId: number, input: Required<EditableEvent>): Promise<{ id: number }> {
   const now = nowIso(ctx)
-  const row = await ctx.db
-    .insertInto('market_events')
-    .values({ user_id: userId, ...checkedInput(input), created_at: now, updated_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return { id: row.id }
+  const values = checkedInput(input)
+  return writeRecords(ctx, userId, async (trx) => {
+    const row = await trx
+      .insertInto('market_events')
+      .values({ user_id: userId, ...values, created_at: now, updated_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return { id: row.id }
+  })
 }
 
 export async function getEvent(ctx: AppContext, userId: number, id: number): Promise<EditableEvent & { id: number }> {
@@ -82,20 +86,24 @@ export async function getEvent(ctx: AppContext, userId: number, id: number): Pro
 export async function updateEvent(ctx: AppContext, userId: number, id: number, input: Required<EditableEvent>): Promise<{ id: number }> {
   refuseCommon(id)
   const values = checkedInput(input)
-  const result = await ctx.db
-    .updateTable('market_events')
-    .set({ ...values, updated_at: nowIso(ctx) })
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  if (Number(result.numUpdatedRows) === 0) throw notFound(EVENT)
-  return { id }
+  return writeRecords(ctx, userId, async (trx) => {
+    const result = await trx
+      .updateTable('market_events')
+      .set({ ...values, updated_at: nowIso(ctx) })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
+    if (Number(result.numUpdatedRows) === 0) throw notFound(EVENT)
+    return { id }
+  })
 }
 
 export async function deleteEvent(ctx: AppContext, userId: number, id: number): Promise<void> {
   refuseCommon(id)
-  const result = await ctx.db.deleteFrom('market_events').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
-  if (Number(result.numDeletedRows) === 0) throw notFound(EVENT)
+  await writeRecords(ctx, userId, async (trx) => {
+    const result = await trx.deleteFrom('market_events').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+    if (Number(result.numDeletedRows) === 0) throw notFound(EVENT)
+  })
 }
 
 /** How far ahead the upcoming list looks from its first day. */

@@ -2,9 +2,9 @@ import type { Selectable } from 'kysely'
 import type { DailyNote, MoodKey } from '@kalvora/contract'
 import { nowIso, type AppContext } from '../../context'
 import type { DailyNotesTable } from '../../db/tables/records'
-import { lockUser } from '../../db/locks'
 import { notFound } from '../../http/envelope'
 import { earn } from '../growth/ledger'
+import { writeRecords } from './answerCache'
 import { moodLooks } from './labels'
 
 /** A note earns once, when it first holds this many characters. */
@@ -33,8 +33,7 @@ export async function saveNote(
   input: { mood: MoodKey; content: string },
 ): Promise<{ note: DailyNote; pointsEarned: number }> {
   const now = nowIso(ctx)
-  return ctx.db.transaction().execute(async (trx) => {
-    await lockUser(trx, ctx.dialect, userId)
+  return writeRecords(ctx, userId, async (trx) => {
     const existing = await trx.selectFrom('daily_notes').select(['id', 'earned']).where('user_id', '=', userId).where('date', '=', date).executeTakeFirst()
     const earns = (existing?.earned ?? 0) === 0 && charCount(input.content) >= NOTE_EARN_MIN_CHARS
     const earned = existing?.earned === 1 || earns ? 1 : 0
@@ -52,6 +51,8 @@ export async function saveNote(
 }
 
 export async function deleteNote(ctx: AppContext, userId: number, date: string): Promise<void> {
-  const result = await ctx.db.deleteFrom('daily_notes').where('user_id', '=', userId).where('date', '=', date).executeTakeFirst()
-  if (Number(result.numDeletedRows) === 0) throw notFound('手记')
+  await writeRecords(ctx, userId, async (trx) => {
+    const result = await trx.deleteFrom('daily_notes').where('user_id', '=', userId).where('date', '=', date).executeTakeFirst()
+    if (Number(result.numDeletedRows) === 0) throw notFound('手记')
+  })
 }

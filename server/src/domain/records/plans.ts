@@ -5,9 +5,9 @@ import type { z } from 'zod'
 import type { createPlanBody, ExecResult, PlanRecord, ShareResult } from '@kalvora/contract'
 import { nowIso, todayOf, type AppContext } from '../../context'
 import type { Database } from '../../db/schema'
-import { lockUser } from '../../db/locks'
 import { conflict, notFound } from '../../http/envelope'
 import { earn } from '../growth/ledger'
+import { writeRecords } from './answerCache'
 import { executionMessage, executionOutcome } from './execution'
 import { isOpen, overdueDays } from './grades'
 import { directionTexts } from './labels'
@@ -37,10 +37,7 @@ function requireOpen(row: PlanRow, action: string): void {
 
 /** Runs a write on one plan in a transaction that holds the user's lock. */
 function withOwnPlan<T>(ctx: AppContext, userId: number, id: number, work: (trx: Kysely<Database>, row: PlanRow) => Promise<T>) {
-  return ctx.db.transaction().execute(async (trx) => {
-    await lockUser(trx, ctx.dialect, userId)
-    return work(trx, await ownPlan(trx, userId, id))
-  })
+  return writeRecords(ctx, userId, async (trx) => work(trx, await ownPlan(trx, userId, id)))
 }
 
 async function updated(trx: Kysely<Database>, id: number): Promise<PlanRow> {
@@ -61,8 +58,7 @@ export async function getPlan(ctx: AppContext, userId: number, id: number): Prom
 export async function createPlan(ctx: AppContext, userId: number, input: CreatePlanInput): Promise<{ plan: PlanRecord; pointsEarned: number }> {
   const { name, code } = parseSymbol(input.symbol_raw)
   const now = nowIso(ctx)
-  return ctx.db.transaction().execute(async (trx) => {
-    await lockUser(trx, ctx.dialect, userId)
+  return writeRecords(ctx, userId, async (trx) => {
     const row = await trx
       .insertInto('plans')
       .values({

@@ -80,6 +80,34 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
     })
   })
 
+  it('the month answer, the plan list and the mistakes follow every write and the change of day', async () => {
+    const u = await server.signUp()
+    const month = async () => (await server.call('GET', '/api/calendar/2026-03', { user: u })).body.data
+    const dayOf = async (date: string) => (await month()).days.find((d: any) => d.date === date)
+    const id = await plan(u, '2026-03-10')
+    expect((await dayOf('2026-03-10')).grade).toBe('pending')
+    await server.call('POST', `/api/plans/${id}/execute`, { user: u, body: { actual_price: 10, actual_qty: 5 } })
+    expect((await dayOf('2026-03-10')).grade).toBe('partial')
+    expect((await server.call('GET', '/api/mistakes', { user: u })).body.data).toHaveLength(1)
+    await server.call('PUT', '/api/notes/2026-03-10', { user: u, body: { mood: 'calm', content: '记一笔' } })
+    expect((await dayOf('2026-03-10')).note_text).toBe('记一笔')
+    await server.call('DELETE', '/api/notes/2026-03-10', { user: u })
+    expect((await dayOf('2026-03-10')).has_note).toBe(false)
+    const { id: eventId } = (await server.call('POST', '/api/events', { user: u, body: { event_date: '2026-03-10', title: '自己的事', tag: '其他' } })).body.data
+    expect((await dayOf('2026-03-10')).events.some((e: any) => e.id === eventId)).toBe(true)
+    await server.call('DELETE', `/api/events/${eventId}`, { user: u })
+    expect((await dayOf('2026-03-10')).events.some((e: any) => e.id === eventId)).toBe(false)
+    const later = await plan(u, '2026-03-11')
+    expect((await server.call('GET', '/api/plans', { user: u })).body.data.data.map((p: any) => p.id)).toEqual([later, id])
+    server.clock.set('2026-03-12T02:00:00.000Z')
+    try {
+      expect((await dayOf('2026-03-11')).plans[0]).toMatchObject({ is_overdue: true, overdue_days: 1 })
+      expect((await server.call('GET', '/api/plans', { user: u })).body.data.data[0].overdue_days).toBe(1)
+    } finally {
+      server.clock.set('2026-03-10T02:00:00.000Z')
+    }
+  })
+
   it('day detail carries the note with its mood look and the day’s events', async () => {
     const u = await server.signUp()
     expect((await server.call('GET', '/api/calendar/day/2026-03-20', { user: u })).body.data).toMatchObject({ note: null })

@@ -5,6 +5,8 @@ import { ok } from '../../http/envelope'
 import { parse } from '../../http/validate'
 import { calendarDay, calendarMonth } from '../../domain/records/calendar'
 import { deleteNote, saveNote } from '../../domain/records/notes'
+import { cachedAnswer } from '../../domain/records/answerCache'
+import { sendJson } from './cached'
 
 type WithDate = { Params: { date: string } }
 
@@ -15,9 +17,10 @@ export const calendarRoutes: FastifyPluginAsync = async (app) => {
   // Registered before /calendar/:month so that "day" is never read as a month.
   app.get<WithDate>('/calendar/day/:date', async (req) => ok(await calendarDay(ctx, req.userId, parse(dateString, req.params.date))))
 
-  app.get<{ Params: { month: string } }>('/calendar/:month', async (req) =>
-    ok(await calendarMonth(ctx, req.userId, parse(monthKey, req.params.month))),
-  )
+  app.get<{ Params: { month: string } }>('/calendar/:month', async (req, reply) => {
+    const month = parse(monthKey, req.params.month)
+    return sendJson(reply, await cachedAnswer(ctx, req.userId, `month:${month}`, () => calendarMonth(ctx, req.userId, month)))
+  })
 
   app.put<WithDate>('/notes/:date', async (req) => {
     const date = parse(dateString, req.params.date)

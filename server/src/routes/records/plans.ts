@@ -4,6 +4,8 @@ import { requireUser } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { parse } from '../../http/validate'
 import { cancelPlan, createPlan, delayPlan, executePlan, getPlan, listPlans, reviewPlan, sharePlan } from '../../domain/records/plans'
+import { cachedAnswer } from '../../domain/records/answerCache'
+import { sendJson } from './cached'
 import { idOrNotFound } from './ids'
 
 type WithId = { Params: { id: string } }
@@ -13,9 +15,12 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
   const { ctx } = app
 
-  app.get('/plans', async (req) => {
-    const plans = await listPlans(ctx, req.userId)
-    return ok({ data: plans, total: plans.length })
+  app.get('/plans', async (req, reply) => {
+    const list = async () => {
+      const plans = await listPlans(ctx, req.userId)
+      return { data: plans, total: plans.length }
+    }
+    return sendJson(reply, await cachedAnswer(ctx, req.userId, 'plans', list))
   })
 
   app.post('/plans', async (req) => {

@@ -5,12 +5,17 @@ import { ok } from '../../http/envelope'
 import { parse } from '../../http/validate'
 import { annualReport } from '../../domain/records/annualReport'
 import { listMistakes, monthlyStats } from '../../domain/records/mistakes'
+import { cachedAnswer } from '../../domain/records/answerCache'
+import { sendJson } from './cached'
 
 export const reportRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
   const { ctx } = app
 
-  app.get('/mistakes', async (req) => ok(await listMistakes(ctx, req.userId, parse(mistakesQuery, req.query).month)))
+  app.get('/mistakes', async (req, reply) => {
+    const { month } = parse(mistakesQuery, req.query)
+    return sendJson(reply, await cachedAnswer(ctx, req.userId, `mistakes:${month ?? ''}`, () => listMistakes(ctx, req.userId, month)))
+  })
 
   app.get<{ Params: { month: string } }>('/stats/monthly/:month', async (req) =>
     ok(await monthlyStats(ctx, req.userId, parse(monthKey, req.params.month))),
