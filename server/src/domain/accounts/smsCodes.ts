@@ -6,6 +6,8 @@ import type { SmsGateway } from '../../sms/gateway'
 import { lockKey } from './keyLock'
 import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_MS } from './rules'
 
+const KEEP_MS = 2 * 24 * 3600_000
+
 const hashCode = (phone: string, scene: string, code: string) =>
   createHash('sha256').update(`${phone}:${scene}:${code}`).digest()
 
@@ -39,6 +41,8 @@ export async function issueSmsCode(ctx: AppContext, gateway: SmsGateway, req: Sm
     const sentFromDevice = await countSent(trx, 'device_id', req.deviceId, today)
     if (sentFromDevice >= ctx.config.smsDailyCapPerDevice) throw tooMany('这台设备今天获取验证码的次数已用完，请明天再试')
 
+    // Codes past the daily caps' reach serve nothing any more.
+    await trx.deleteFrom('sms_codes').where('created_at', '<', new Date(now.getTime() - KEEP_MS).toISOString()).execute()
     await trx
       .updateTable('sms_codes')
       .set({ closed_at: now.toISOString() })

@@ -112,6 +112,10 @@ describeEachDatabase('sign-in', (dialect) => {
       expect((await sendCode(phone)).body.message).toBe('这个手机号今天获取验证码的次数已用完，请明天再试')
       server.clock.advance(24 * 3600_000)
       expect((await sendCode(phone)).body.code).toBe(0)
+      server.clock.advance(3 * 24 * 3600_000)
+      await codeFor(phone)
+      const kept = await server.ctx.db.selectFrom('sms_codes').select('id').where('phone', '=', phone).execute()
+      expect(kept).toHaveLength(1)
     })
 
     it('answers two concurrent sends for one phone with one code', async () => {
