@@ -36,6 +36,8 @@ export const up: MigrationStep = async (db, dialect) => {
     .execute()
   // The month call, the list and the mistakes read a user's plans by date.
   await db.schema.createIndex('plans_user_date').on('plans').columns(['user_id', 'plan_date']).execute()
+  // The reminder jobs read every user's plans and events of a few days.
+  await db.schema.createIndex('plans_date').on('plans').column('plan_date').execute()
 
   await withId(db.schema.createTable('daily_notes'), dialect)
     .addColumn('user_id', 'integer', userId)
@@ -59,6 +61,7 @@ export const up: MigrationStep = async (db, dialect) => {
     .addColumn('updated_at', 'text', text)
     .execute()
   await db.schema.createIndex('market_events_user_date').on('market_events').columns(['user_id', 'event_date']).execute()
+  await db.schema.createIndex('market_events_date').on('market_events').column('event_date').execute()
 
   await db.schema
     .createTable('record_versions')
