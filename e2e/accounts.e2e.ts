@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, TestInfo } from '@playwright/test'
 import {
   api,
   callApi,
@@ -32,6 +32,12 @@ async function fillCodeFromTip(page: Page): Promise<string> {
   await tip.click()
   await expect(field(page, '6 位验证码')).toHaveValue(code)
   return code
+}
+
+/** A screenshot once toasts and spinners are gone. */
+async function calmShot(page: Page, testInfo: TestInfo, name: string) {
+  await expect(page.getByRole('status')).toHaveCount(0)
+  await shot(page, testInfo, name)
 }
 
 async function loginByPasswordOnPage(page: Page, phone: string, password: string) {
@@ -71,9 +77,9 @@ test('a new user registers with the development code and lands on the calendar w
   await button(page, '注 册').click()
   await waitForToast(page, '请先阅读并同意用户协议与隐私政策')
   await expect(page).toHaveURL(atPath('pages/login/register'))
-  await shot(page, testInfo, 'register')
 
   await agreeBox(page).click()
+  await calmShot(page, testInfo, 'register')
   await button(page, '注 册').click()
   await waitForToast(page, '注册成功，先去立个计划')
   await expectCalendarOnFreshStack(page)
@@ -97,13 +103,14 @@ test('after logging out through the API the user logs in again by password', asy
   await expectCalendarOnFreshStack(page)
 })
 
-test('a new phone signs in by SMS code filled in from the development tip', async ({ page }) => {
+test('a new phone signs in by SMS code filled in from the development tip', async ({ page }, testInfo) => {
   await openPage(page, 'pages/login/index')
   await field(page, '手机号').fill(freshPhone())
   await expect(button(page, '登 录')).toBeDisabled()
   await fillCodeFromTip(page)
   await expect(button(page, /^\d+s$/)).toBeVisible() // the countdown runs
   await agreeBox(page).click()
+  await calmShot(page, testInfo, 'login-filled')
   await button(page, '登 录').click()
   await waitForToast(page, '欢迎加入，先去立个计划')
   await expectCalendarOnFreshStack(page)
@@ -144,7 +151,7 @@ test('a password reset from the login page carries the phone, then the new passw
   await fillCodeFromTip(page)
   await field(page, '新密码（至少 8 位）').fill('renewed-pass-9')
   await field(page, '再输一次新密码').fill('renewed-pass-9')
-  await shot(page, testInfo, 'reset')
+  await calmShot(page, testInfo, 'reset')
   await button(page, '重置密码').click()
   await waitForToast(page, '密码已重置，请用新密码登录')
   await expect(page).toHaveURL(atPath('pages/login/index'))
