@@ -91,7 +91,11 @@ export const editableEventBody = z.object({
 })
 
 const wholeQuery = (label: string, max: number) =>
-  z.coerce.number({ error: `${label}要填整数` }).int(`${label}要填整数`).min(1, `${label}至少为 1`).max(max, `${label}最多 ${max}`)
+  z.coerce
+    .number({ error: `${label}要填整数` })
+    .int(`${label}要填整数`)
+    .min(1, `${label}至少为 1`)
+    .max(max, `${label}最多 ${max}`)
 
 /** Query of GET /events/upcoming. */
 export const upcomingQuery = z.object({
@@ -269,6 +273,12 @@ export interface AnnualReport {
   weak_month?: ReportRateRow | null
   by_weekday?: ReportRateRow[]
   weak_weekday?: { label: string; exec_rate: number; best: string; best_rate: number; gap: number }
-  review?: { with_count: number; with_rate: number | null; without_count: number; without_rate: number | null; gap: number | null }
+  review?: {
+    with_count: number
+    with_rate: number | null
+    without_count: number
+    without_rate: number | null
+    gap: number | null
+  }
   advices?: ReportAdvice[]
 }

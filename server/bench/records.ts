@@ -19,7 +19,12 @@ interface AutocannonResult {
   non2xx: number
   errors: number
 }
-type Autocannon = (options: { url: string; connections: number; duration: number; headers?: Record<string, string> }) => Promise<AutocannonResult>
+type Autocannon = (options: {
+  url: string
+  connections: number
+  duration: number
+  headers?: Record<string, string>
+}) => Promise<AutocannonResult>
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon
 
 const YEARS_OF_DAYS = 3 * 365 + 1
@@ -50,44 +55,145 @@ async function seed(dataDir: string): Promise<{ token: string; month: string }> 
   const today = localDate(new Date(), config.tzName)
   const user = await ctx.db
     .insertInto('users')
-    .values({ phone: '13900000000', nickname: '压测', avatar: '', password_hash: null, invite_token: 'benchinvitetoken0001', created_at: now })
+    .values({
+      phone: '13900000000',
+      nickname: '压测',
+      avatar: '',
+      password_hash: null,
+      invite_token: 'benchinvitetoken0001',
+      created_at: now,
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   const token = await createSession(ctx, user.id)
 
   const days = Array.from({ length: YEARS_OF_DAYS }, (_, i) => addDays(today, i - YEARS_OF_DAYS + 8))
   const outcome = (i: number, date: string) => {
-    if (date >= today) return { status: 'pending', actual_price: null, actual_qty: null, exec_ratio: null, deviation: null, is_excess: 0 }
+    if (date >= today)
+      return {
+        status: 'pending',
+        actual_price: null,
+        actual_qty: null,
+        exec_ratio: null,
+        deviation: null,
+        is_excess: 0,
+      }
     switch (i % 10) {
-      case 0: return { status: 'cancel', actual_price: null, actual_qty: null, exec_ratio: null, deviation: null, is_excess: 0 }
-      case 1: return { status: 'partial', actual_price: '10.05', actual_qty: '5', exec_ratio: 0.5, deviation: 0.5, is_excess: 0 }
-      case 2: return { status: 'done', actual_price: '10', actual_qty: '15', exec_ratio: 1.5, deviation: 0, is_excess: 1 }
-      case 3: return { status: 'done', actual_price: '10.7', actual_qty: '10', exec_ratio: 1, deviation: 7, is_excess: 0 }
-      case 4: return { status: 'pending', actual_price: null, actual_qty: null, exec_ratio: null, deviation: null, is_excess: 0 }
-      default: return { status: 'done', actual_price: '10.1', actual_qty: '10', exec_ratio: 1, deviation: 1, is_excess: 0 }
+      case 0:
+        return {
+          status: 'cancel',
+          actual_price: null,
+          actual_qty: null,
+          exec_ratio: null,
+          deviation: null,
+          is_excess: 0,
+        }
+      case 1:
+        return {
+          status: 'partial',
+          actual_price: '10.05',
+          actual_qty: '5',
+          exec_ratio: 0.5,
+          deviation: 0.5,
+          is_excess: 0,
+        }
+      case 2:
+        return {
+          status: 'done',
+          actual_price: '10',
+          actual_qty: '15',
+          exec_ratio: 1.5,
+          deviation: 0,
+          is_excess: 1,
+        }
+      case 3:
+        return {
+          status: 'done',
+          actual_price: '10.7',
+          actual_qty: '10',
+          exec_ratio: 1,
+          deviation: 7,
+          is_excess: 0,
+        }
+      case 4:
+        return {
+          status: 'pending',
+          actual_price: null,
+          actual_qty: null,
+          exec_ratio: null,
+          deviation: null,
+          is_excess: 0,
+        }
+      default:
+        return {
+          status: 'done',
+          actual_price: '10.1',
+          actual_qty: '10',
+          exec_ratio: 1,
+          deviation: 1,
+          is_excess: 0,
+        }
     }
   }
-  const chunks = <T>(list: T[], size = 200) => Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size))
+  const chunks = <T>(list: T[], size = 200) =>
+    Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size))
   for (const part of chunks(days.map((date, i) => ({ date, i })))) {
     await ctx.db
       .insertInto('plans')
       .values(
         part.map(({ date, i }) => ({
-          user_id: user.id, symbol_name: `标的${i % 37}`, symbol_code: '600000', direction: i % 3 ? 'buy' : 'sell', plan_price: '10',
-          stop_loss: '9.5', take_profit: '11', plan_qty: '10', qty_unit: 'percent', plan_date: date, remind_at: 'open', ma_line: 'ma5',
-          invest_logic: '回踩五日线再上', ...outcome(i, date), exec_date: date, review_note: i % 4 ? '' : '下次挂单', review_earned: 0,
-          share_token: null, created_at: now, updated_at: now,
+          user_id: user.id,
+          symbol_name: `标的${i % 37}`,
+          symbol_code: '600000',
+          direction: i % 3 ? 'buy' : 'sell',
+          plan_price: '10',
+          stop_loss: '9.5',
+          take_profit: '11',
+          plan_qty: '10',
+          qty_unit: 'percent',
+          plan_date: date,
+          remind_at: 'open',
+          ma_line: 'ma5',
+          invest_logic: '回踩五日线再上',
+          ...outcome(i, date),
+          exec_date: date,
+          review_note: i % 4 ? '' : '下次挂单',
+          review_earned: 0,
+          share_token: null,
+          created_at: now,
+          updated_at: now,
         })),
       )
       .execute()
     await ctx.db
       .insertInto('daily_notes')
-      .values(part.map(({ date }) => ({ user_id: user.id, date, mood: 'calm', content: '今天盘面平稳，按计划执行，没有追高。', earned: 1, created_at: now, updated_at: now })))
+      .values(
+        part.map(({ date }) => ({
+          user_id: user.id,
+          date,
+          mood: 'calm',
+          content: '今天盘面平稳，按计划执行，没有追高。',
+          earned: 1,
+          created_at: now,
+          updated_at: now,
+        })),
+      )
       .execute()
     const events = part.filter(({ i }) => i % 3 === 0)
     await ctx.db
       .insertInto('market_events')
-      .values(events.map(({ date }) => ({ user_id: user.id, event_date: date, title: '持仓股业绩说明会', short_name: '业绩会', tag: '财报', risk_note: '', created_at: now, updated_at: now })))
+      .values(
+        events.map(({ date }) => ({
+          user_id: user.id,
+          event_date: date,
+          title: '持仓股业绩说明会',
+          short_name: '业绩会',
+          tag: '财报',
+          risk_note: '',
+          created_at: now,
+          updated_at: now,
+        })),
+      )
       .execute()
   }
   await handle.close()
@@ -110,11 +216,22 @@ async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'))
   const { token, month } = await seed(dataDir)
   const port = await freePort()
-  const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'silent', DATABASE_URL: '' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        DATA_DIR: dataDir,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'silent',
+        DATABASE_URL: '',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  )
   const base = `http://127.0.0.1:${port}`
   try {
     await waitForHealth(base)
@@ -124,16 +241,29 @@ async function main() {
       { name: `GET /api/calendar/${month}`, url: `${base}/api/calendar/${month}`, headers },
       { name: 'GET /api/mistakes', url: `${base}/api/mistakes`, headers },
     ]
-    console.log(`seeded ${YEARS_OF_DAYS} plans, notes and ${Math.ceil(YEARS_OF_DAYS / 3)} own events; ${CONNECTIONS} connections, ${DURATION_S} s each`)
+    console.log(
+      `seeded ${YEARS_OF_DAYS} plans, notes and ${Math.ceil(YEARS_OF_DAYS / 3)} own events; ${CONNECTIONS} connections, ${DURATION_S} s each`,
+    )
     let health = 0
     for (const route of routes) {
-      const result = await autocannon({ url: route.url, connections: CONNECTIONS, duration: DURATION_S, headers: route.headers })
+      const result = await autocannon({
+        url: route.url,
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+        headers: route.headers,
+      })
       const rps = result.requests.average
       if (!health) health = rps
       const ratio = rps / health
-      const failures = result.non2xx + result.errors ? ` (${result.non2xx} non-2xx, ${result.errors} errors)` : ''
-      console.log(`${route.name.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${(ratio * 100).toFixed(0).padStart(4)} % of health${failures}`)
-      if (route.name.includes('calendar')) console.log(`  target: month call at ${TARGET_RATIO * 100} % of health or more → ${ratio >= TARGET_RATIO ? 'met' : 'NOT met'}`)
+      const failures =
+        result.non2xx + result.errors ? ` (${result.non2xx} non-2xx, ${result.errors} errors)` : ''
+      console.log(
+        `${route.name.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${(ratio * 100).toFixed(0).padStart(4)} % of health${failures}`,
+      )
+      if (route.name.includes('calendar'))
+        console.log(
+          `  target: month call at ${TARGET_RATIO * 100} % of health or more → ${ratio >= TARGET_RATIO ? 'met' : 'NOT met'}`,
+        )
     }
   } finally {
     server.kill('SIGTERM')

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { addDays } from '../../domain/clock'
-import { COMMON_EVENT_ID_BASE, commonEventsBetween, commonEventsOfMonth, isTradingDay } from './commonCalendar'
+import {
+  COMMON_EVENT_ID_BASE,
+  commonEventsBetween,
+  commonEventsOfMonth,
+  isTradingDay,
+} from './commonCalendar'
 import { tagNamed } from './tags'
 
-const find = (y: number, m: number, title: string) => commonEventsOfMonth(y, m).filter((e) => e.title.startsWith(title)).map((e) => e.date)
+const find = (y: number, m: number, title: string) =>
+  commonEventsOfMonth(y, m)
+    .filter((e) => e.title.startsWith(title))
+    .map((e) => e.date)
 
 describe('built-in market calendar', () => {
   it.each([
@@ -27,7 +35,10 @@ describe('built-in market calendar', () => {
 
   it('marks FOMC days of a year without published dates as estimated', () => {
     expect(commonEventsOfMonth(2026, 12).find((e) => e.short_name === '美联储')?.title).toBe('美联储议息结果')
-    expect(commonEventsOfMonth(2027, 3).find((e) => e.short_name === '美联储')).toMatchObject({ title: '美联储议息结果（日期预计）', date: '2027-03-18' })
+    expect(commonEventsOfMonth(2027, 3).find((e) => e.short_name === '美联储')).toMatchObject({
+      title: '美联储议息结果（日期预计）',
+      date: '2027-03-18',
+    })
   })
 
   it('covers every month of the next 18 months with the monthly rules, eight FOMC days a year and the report deadlines', () => {
@@ -38,10 +49,18 @@ describe('built-in market calendar', () => {
     expect(months.size).toBe(19)
     for (const month of months) {
       const titles = events.filter((e) => e.date.startsWith(month)).map((e) => e.short_name)
-      if (month !== '2026-12' && month !== '2028-06') for (const monthly of ['交割', 'LPR', 'CPI', 'PMI', '非农']) expect(titles, month).toContain(monthly)
+      if (month !== '2026-12' && month !== '2028-06')
+        for (const monthly of ['交割', 'LPR', 'CPI', 'PMI', '非农']) expect(titles, month).toContain(monthly)
     }
     expect(events.filter((e) => e.date.startsWith('2027') && e.short_name === '美联储')).toHaveLength(8)
-    expect(events.filter((e) => e.short_name === '财报').map((e) => e.date)).toEqual(['2027-01-31', '2027-04-30', '2027-08-31', '2027-10-31', '2028-01-31', '2028-04-30'])
+    expect(events.filter((e) => e.short_name === '财报').map((e) => e.date)).toEqual([
+      '2027-01-31',
+      '2027-04-30',
+      '2027-08-31',
+      '2027-10-31',
+      '2028-01-31',
+      '2028-04-30',
+    ])
     expect(events.every((e) => e.date >= from && e.date <= to && tagNamed(e.tag))).toBe(true)
     expect(new Set(events.map((e) => e.id)).size).toBe(events.length)
     expect(events.every((e) => e.id >= COMMON_EVENT_ID_BASE && e.id <= 2147483647)).toBe(true)

@@ -99,8 +99,20 @@ export function fomcDays(y: number): { date: string; estimated: boolean }[] {
 }
 
 const reportDeadlines: { kind: number; month: number; day: number; title: string; note: string }[] = [
-  { kind: 14, month: 1, day: 31, title: '年度业绩预告截止', note: '业绩大幅变动的公司须在今天前预告，留意持仓股有没有预亏' },
-  { kind: 15, month: 4, day: 30, title: '年报、一季报披露截止', note: '最后几天披露的多是坏消息，持仓股还没出报告的要小心' },
+  {
+    kind: 14,
+    month: 1,
+    day: 31,
+    title: '年度业绩预告截止',
+    note: '业绩大幅变动的公司须在今天前预告，留意持仓股有没有预亏',
+  },
+  {
+    kind: 15,
+    month: 4,
+    day: 30,
+    title: '年报、一季报披露截止',
+    note: '最后几天披露的多是坏消息，持仓股还没出报告的要小心',
+  },
   { kind: 16, month: 8, day: 31, title: '半年报披露截止', note: '半年报收官，业绩不及预期的个股容易补跌' },
   { kind: 17, month: 10, day: 31, title: '三季报披露截止', note: '三季报收官，留意全年业绩的预期差' },
 ]
@@ -108,26 +120,77 @@ const reportDeadlines: { kind: number; month: number; day: number; title: string
 /** The built-in events of one month, in date order, generated from their rules. */
 export function commonEventsOfMonth(y: number, m: number): CommonEvent[] {
   const out: CommonEvent[] = []
-  const add = (kind: number, date: string, title: string, short_name: string, tag: string, risk_note: string) => {
+  const add = (
+    kind: number,
+    date: string,
+    title: string,
+    short_name: string,
+    tag: string,
+    risk_note: string,
+  ) => {
     if (Number(date.slice(5, 7)) !== m || Number(date.slice(0, 4)) !== y) return
     const dayNumber = Math.round(Date.parse(`${date}T00:00:00Z`) / 86400000)
     out.push({ id: COMMON_EVENT_ID_BASE + dayNumber * 32 + kind, date, title, short_name, tag, risk_note })
   }
 
-  add(0, tradingDayFrom(nthWeekday(y, m, 5, 3)), '股指期货交割日', '交割', '交割日', '每月第三个周五交割，尾盘容易异动，少做日内追涨杀跌')
-  add(1, tradingDayFrom(ymd(y, m, 20)), 'LPR 报价', 'LPR', '央行操作', '每月 20 日（遇休市顺延）公布贷款市场报价利率，关注银行和地产')
+  add(
+    0,
+    tradingDayFrom(nthWeekday(y, m, 5, 3)),
+    '股指期货交割日',
+    '交割',
+    '交割日',
+    '每月第三个周五交割，尾盘容易异动，少做日内追涨杀跌',
+  )
+  add(
+    1,
+    tradingDayFrom(ymd(y, m, 20)),
+    'LPR 报价',
+    'LPR',
+    '央行操作',
+    '每月 20 日（遇休市顺延）公布贷款市场报价利率，关注银行和地产',
+  )
   for (const { date, estimated } of fomcDays(y)) {
     // The decision comes out in the small hours of the next day in Beijing.
-    add(2, addDays(date, 1), estimated ? '美联储议息结果（日期预计）' : '美联储议息结果', '美联储', '议息会议',
-      estimated ? '按往年惯例推算，以美联储公布的日程为准；北京时间凌晨公布' : '北京时间凌晨公布利率决议，开盘前先看结果')
+    add(
+      2,
+      addDays(date, 1),
+      estimated ? '美联储议息结果（日期预计）' : '美联储议息结果',
+      '美联储',
+      '议息会议',
+      estimated
+        ? '按往年惯例推算，以美联储公布的日程为准；北京时间凌晨公布'
+        : '北京时间凌晨公布利率决议，开盘前先看结果',
+    )
   }
-  add(3, tradingDayFrom(ymd(y, m, 9)), '国家统计局公布 CPI、PPI', 'CPI', '经济数据', '通胀数据影响降息预期，日期以统计局发布日程为准')
+  add(
+    3,
+    tradingDayFrom(ymd(y, m, 9)),
+    '国家统计局公布 CPI、PPI',
+    'CPI',
+    '经济数据',
+    '通胀数据影响降息预期，日期以统计局发布日程为准',
+  )
   add(4, ymd(y, m, daysIn(y, m)), '官方制造业 PMI', 'PMI', '经济数据', '每月最后一天公布，50 是荣枯线')
-  add(5, nthWeekday(y, m, 5, 1), '美国非农就业数据', '非农', '经济数据', '北京时间晚间公布，影响美元和外盘，次日 A 股开盘消化')
-  for (const r of reportDeadlines) if (r.month === m) add(r.kind, ymd(y, m, r.day), r.title, '财报', '财报', r.note)
+  add(
+    5,
+    nthWeekday(y, m, 5, 1),
+    '美国非农就业数据',
+    '非农',
+    '经济数据',
+    '北京时间晚间公布，影响美元和外盘，次日 A 股开盘消化',
+  )
+  for (const r of reportDeadlines)
+    if (r.month === m) add(r.kind, ymd(y, m, r.day), r.title, '财报', '财报', r.note)
   for (const c of closures(y)) {
     const until = c.from === c.to ? '' : `，休市至 ${md(c.to)}`
-    add(c.kind, c.from, `${c.name}休市`, '休市', '休市', `${c.name}假期${until}，以交易所公告为准；节前想好要不要拿着仓位过节`)
+    add(
+      c.kind,
+      c.from,
+      `${c.name}休市`,
+      '休市',
+      '休市',
+      `${c.name}假期${until}，以交易所公告为准；节前想好要不要拿着仓位过节`,
+    )
   }
   return out.sort((a, b) => (a.date === b.date ? a.id - b.id : a.date < b.date ? -1 : 1))
 }

@@ -60,7 +60,11 @@ export const up: MigrationStep = async (db, dialect) => {
     .addColumn('created_at', 'text', text)
     .addColumn('updated_at', 'text', text)
     .execute()
-  await db.schema.createIndex('market_events_user_date').on('market_events').columns(['user_id', 'event_date']).execute()
+  await db.schema
+    .createIndex('market_events_user_date')
+    .on('market_events')
+    .columns(['user_id', 'event_date'])
+    .execute()
   await db.schema.createIndex('market_events_date').on('market_events').column('event_date').execute()
 
   await db.schema

@@ -8,16 +8,46 @@ let seq = 0
 function row(plan_date: string, over: Partial<PlanRow> = {}): PlanRow {
   seq += 1
   return {
-    id: seq, user_id: 1, symbol_name: '招商银行', symbol_code: '', direction: 'buy', plan_price: '10', stop_loss: null, take_profit: null,
-    plan_qty: '10', qty_unit: 'percent', plan_date, remind_at: 'open', ma_line: '', invest_logic: '', status: 'done', actual_price: '10',
-    actual_qty: '10', exec_ratio: 1, deviation: 0, is_excess: 0, exec_date: plan_date, review_note: '', review_earned: 0, share_token: null,
-    created_at: '', updated_at: '', ...over,
+    id: seq,
+    user_id: 1,
+    symbol_name: '招商银行',
+    symbol_code: '',
+    direction: 'buy',
+    plan_price: '10',
+    stop_loss: null,
+    take_profit: null,
+    plan_qty: '10',
+    qty_unit: 'percent',
+    plan_date,
+    remind_at: 'open',
+    ma_line: '',
+    invest_logic: '',
+    status: 'done',
+    actual_price: '10',
+    actual_qty: '10',
+    exec_ratio: 1,
+    deviation: 0,
+    is_excess: 0,
+    exec_date: plan_date,
+    review_note: '',
+    review_earned: 0,
+    share_token: null,
+    created_at: '',
+    updated_at: '',
+    ...over,
   }
 }
-const dropped = { status: 'cancel', actual_price: null, actual_qty: null, exec_ratio: null, deviation: null } as const
+const dropped = {
+  status: 'cancel',
+  actual_price: null,
+  actual_qty: null,
+  exec_ratio: null,
+  deviation: null,
+} as const
 
 /** Weekdays of the last weeks before today: Mondays, Fridays… (2026-03-09 is a Monday). */
-const weekdayDates = (weekday: number, n: number) => Array.from({ length: n }, (_, i) => addDays('2026-03-09', weekday - 1 - 7 * (i + 1)))
+const weekdayDates = (weekday: number, n: number) =>
+  Array.from({ length: n }, (_, i) => addDays('2026-03-09', weekday - 1 - 7 * (i + 1)))
 
 describe('annual report', () => {
   it.each([
@@ -66,11 +96,31 @@ describe('annual report', () => {
       ['周四', 0, null],
       ['周五', 10, 60],
     ])
-    expect(report.weak_weekday).toEqual({ label: '周五', exec_rate: 60, best: '周一', best_rate: 100, gap: 40 })
-    expect(report.review).toEqual({ with_count: 6, with_rate: 100, without_count: 20, without_rate: 70, gap: 30 })
-    expect(report.advices!.map((a) => a.title)).toEqual(['先解决「放弃」这一类', '周五是你最松的一天', '写过复盘的那些笔，执行率更高'])
-    expect(report.advices![1]!.body).toBe('周五执行率 60%，比最稳的周一低 40 个百分点。周五的计划提前一天定好，别当天定当天做。')
-    expect(report.advices![2]!.body).toContain('写了复盘的 6 笔执行率 100%，没写的 20 笔是 70%，差 30 个百分点')
+    expect(report.weak_weekday).toEqual({
+      label: '周五',
+      exec_rate: 60,
+      best: '周一',
+      best_rate: 100,
+      gap: 40,
+    })
+    expect(report.review).toEqual({
+      with_count: 6,
+      with_rate: 100,
+      without_count: 20,
+      without_rate: 70,
+      gap: 30,
+    })
+    expect(report.advices!.map((a) => a.title)).toEqual([
+      '先解决「放弃」这一类',
+      '周五是你最松的一天',
+      '写过复盘的那些笔，执行率更高',
+    ])
+    expect(report.advices![1]!.body).toBe(
+      '周五执行率 60%，比最稳的周一低 40 个百分点。周五的计划提前一天定好，别当天定当天做。',
+    )
+    expect(report.advices![2]!.body).toContain(
+      '写了复盘的 6 笔执行率 100%，没写的 20 笔是 70%，差 30 个百分点',
+    )
   })
 
   it('draws no conclusion from thin weekday and review samples', () => {
@@ -79,6 +129,10 @@ describe('annual report', () => {
     expect(report.top_mistake).toBeUndefined()
     expect(report.weak_weekday).toBeUndefined()
     expect(report.review).toBeUndefined()
-    expect(report.advices!.map((a) => a.title)).toEqual(['保持现在的节奏', '再多记几周，规律才看得出', '每道错题写一句复盘'])
+    expect(report.advices!.map((a) => a.title)).toEqual([
+      '保持现在的节奏',
+      '再多记几周，规律才看得出',
+      '每道错题写一句复盘',
+    ])
   })
 })

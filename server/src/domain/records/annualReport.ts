@@ -44,7 +44,10 @@ function rateRow(key: string, label: string, plans: Counted[], today: string): R
     key,
     label,
     total: plans.length,
-    exec_rate: execRate(plans.map((p) => factsOf(p.row)), today),
+    exec_rate: execRate(
+      plans.map((p) => factsOf(p.row)),
+      today,
+    ),
     mistakes: plans.filter((p) => p.mistake).length,
   }
 }
@@ -69,7 +72,9 @@ function chasedCount(plans: Counted[]): number {
 }
 
 function avgRatioPct(plans: Counted[], type: MistakeType): number {
-  const ratios = plans.filter((p) => p.mistake === type && p.row.exec_ratio !== null).map((p) => Number(p.row.exec_ratio))
+  const ratios = plans
+    .filter((p) => p.mistake === type && p.row.exec_ratio !== null)
+    .map((p) => Number(p.row.exec_ratio))
   return ratios.length === 0 ? 0 : Math.round((ratios.reduce((a, b) => a + b, 0) / ratios.length) * 100)
 }
 
@@ -86,8 +91,18 @@ function whyOf(type: MistakeType, count: number, plans: Counted[]): string {
   }
 }
 
-function mistakeAdvice(top: ReportTypeRow | undefined, mistakes: number, executed: number, plans: Counted[]): ReportAdvice {
-  if (!top) return { icon: '🎯', title: '保持现在的节奏', body: `这一年 ${executed} 笔执行没有一道错题。继续先写计划再下单。` }
+function mistakeAdvice(
+  top: ReportTypeRow | undefined,
+  mistakes: number,
+  executed: number,
+  plans: Counted[],
+): ReportAdvice {
+  if (!top)
+    return {
+      icon: '🎯',
+      title: '保持现在的节奏',
+      body: `这一年 ${executed} 笔执行没有一道错题。继续先写计划再下单。`,
+    }
   const head = `${mistakes} 道错题里「${top.label}」占了 ${top.count} 道`
   const bodies: Record<MistakeType, string> = {
     deviation: `${head}，其中 ${chasedCount(plans)} 次是追价成交。挂单成交，别盯盘手动下 —— 挂单不会追价。`,
@@ -98,7 +113,11 @@ function mistakeAdvice(top: ReportTypeRow | undefined, mistakes: number, execute
   return { icon: '🎯', title: `先解决「${top.label}」这一类`, body: bodies[top.type] }
 }
 
-function rhythmAdvice(weekday: ReturnType<typeof weakest>, month: ReturnType<typeof weakest>, overall: number | null): ReportAdvice {
+function rhythmAdvice(
+  weekday: ReturnType<typeof weakest>,
+  month: ReturnType<typeof weakest>,
+  overall: number | null,
+): ReportAdvice {
   if (weekday) {
     const { weak, best } = weekday
     const gap = round1(best.exec_rate! - weak.exec_rate!)
@@ -115,23 +134,41 @@ function rhythmAdvice(weekday: ReturnType<typeof weakest>, month: ReturnType<typ
       body: `${month.weak.label}执行率 ${month.weak.exec_rate}%，全年是 ${overall ?? 0}%。翻翻那个月的手记，看看是什么打乱了节奏。`,
     }
   }
-  return { icon: '📅', title: '再多记几周，规律才看得出', body: `按星期拆开，每一天的样本还不到 ${THIN_SAMPLE} 笔，现在下结论多半是巧合。` }
+  return {
+    icon: '📅',
+    title: '再多记几周，规律才看得出',
+    body: `按星期拆开，每一天的样本还不到 ${THIN_SAMPLE} 笔，现在下结论多半是巧合。`,
+  }
 }
 
 function reviewAdvice(review: AnnualReport['review'], reviewed: number): ReportAdvice {
-  if (!review) return { icon: '✍️', title: '每道错题写一句复盘', body: `这一年你写了 ${reviewed} 条复盘。样本够了，才看得出复盘有没有用。` }
+  if (!review)
+    return {
+      icon: '✍️',
+      title: '每道错题写一句复盘',
+      body: `这一年你写了 ${reviewed} 条复盘。样本够了，才看得出复盘有没有用。`,
+    }
   const figures = `写了复盘的 ${review.with_count} 笔执行率 ${review.with_rate ?? 0}%，没写的 ${review.without_count} 笔是 ${review.without_rate ?? 0}%`
   if ((review.gap ?? 0) > 0) {
-    return { icon: '✍️', title: '写过复盘的那些笔，执行率更高', body: `${figures}，差 ${review.gap} 个百分点。每笔写一句，下次更不容易临时改主意。` }
+    return {
+      icon: '✍️',
+      title: '写过复盘的那些笔，执行率更高',
+      body: `${figures}，差 ${review.gap} 个百分点。每笔写一句，下次更不容易临时改主意。`,
+    }
   }
-  return { icon: '✍️', title: '复盘要写到点子上', body: `${figures}。复盘别只写结果，写清楚当时为什么偏离计划。` }
+  return {
+    icon: '✍️',
+    title: '复盘要写到点子上',
+    body: `${figures}。复盘别只写结果，写清楚当时为什么偏离计划。`,
+  }
 }
 
 /** The report over the plans of the last twelve months (plan days up to today) and the check-in days. */
 export function buildAnnualReport(rows: PlanRow[], checkinDays: number, today: string): AnnualReport {
   const plans: Counted[] = rows.map((row) => ({ row, mistake: mistakeTypeOf(factsOf(row), today) }))
   const executed = plans.filter((p) => isExecuted(p.row.status)).length
-  if (executed < ANNUAL_REPORT_MIN) return { ready: false, total: executed, need: ANNUAL_REPORT_MIN - executed, min: ANNUAL_REPORT_MIN }
+  if (executed < ANNUAL_REPORT_MIN)
+    return { ready: false, total: executed, need: ANNUAL_REPORT_MIN - executed, min: ANNUAL_REPORT_MIN }
 
   const facts = plans.map((p) => factsOf(p.row))
   const mistakes = plans.filter((p) => p.mistake).length
@@ -139,20 +176,41 @@ export function buildAnnualReport(rows: PlanRow[], checkinDays: number, today: s
     const count = plans.filter((p) => p.mistake === type).length
     return { type, label: mistakeLabels[type].short, count, ratio: pct(count, mistakes) }
   })
-  const topRow = byType.reduce<ReportTypeRow | undefined>((top, r) => (r.count > (top?.count ?? 0) ? r : top), undefined)
+  const topRow = byType.reduce<ReportTypeRow | undefined>(
+    (top, r) => (r.count > (top?.count ?? 0) ? r : top),
+    undefined,
+  )
 
   const months = lastTwelveMonths(today)
-  const byMonth = months.map((key) => rateRow(key, `${Number(key.slice(5, 7))}月`, plans.filter((p) => p.row.plan_date.startsWith(key)), today))
+  const byMonth = months.map((key) =>
+    rateRow(
+      key,
+      `${Number(key.slice(5, 7))}月`,
+      plans.filter((p) => p.row.plan_date.startsWith(key)),
+      today,
+    ),
+  )
   const weekdayOf = (date: string) => String(new Date(`${date}T00:00:00Z`).getUTCDay())
   const byWeekday = weekdays
-    .map((w) => rateRow(w.key, w.label, plans.filter((p) => weekdayOf(p.row.plan_date) === w.key), today))
-    .filter((r) => Number(r.key) >= 1 && Number(r.key) <= 5 || r.total > 0)
+    .map((w) =>
+      rateRow(
+        w.key,
+        w.label,
+        plans.filter((p) => weekdayOf(p.row.plan_date) === w.key),
+        today,
+      ),
+    )
+    .filter((r) => (Number(r.key) >= 1 && Number(r.key) <= 5) || r.total > 0)
   const weakDay = weakest(byWeekday)
   const weakMonth = weakest(byMonth)
 
   const withReview = plans.filter((p) => p.row.review_note !== '')
   const withoutReview = plans.filter((p) => p.row.review_note === '')
-  const rateOf = (list: Counted[]) => execRate(list.map((p) => factsOf(p.row)), today)
+  const rateOf = (list: Counted[]) =>
+    execRate(
+      list.map((p) => factsOf(p.row)),
+      today,
+    )
   let review: AnnualReport['review']
   if (withReview.length >= THIN_SAMPLE && withoutReview.length >= THIN_SAMPLE) {
     const withRate = rateOf(withReview)
@@ -171,17 +229,32 @@ export function buildAnnualReport(rows: PlanRow[], checkinDays: number, today: s
     ready: true,
     total: plans.length,
     period: { from: months[0]!, to: months[11]! },
-    overall: { exec_rate: overallRate, avg_deviation: avgDeviation(facts), mistakes, checkin_days: checkinDays },
+    overall: {
+      exec_rate: overallRate,
+      avg_deviation: avgDeviation(facts),
+      mistakes,
+      checkin_days: checkinDays,
+    },
     by_type: byType,
     by_month: byMonth,
     weak_month: weakMonth?.weak ?? null,
     by_weekday: byWeekday,
-    advices: [mistakeAdvice(topRow, mistakes, executed, plans), rhythmAdvice(weakDay, weakMonth, overallRate), reviewAdvice(review, withReview.length)],
+    advices: [
+      mistakeAdvice(topRow, mistakes, executed, plans),
+      rhythmAdvice(weakDay, weakMonth, overallRate),
+      reviewAdvice(review, withReview.length),
+    ],
   }
   if (topRow) report.top_mistake = { ...topRow, why: whyOf(topRow.type, topRow.count, plans) }
   if (weakDay) {
     const { weak, best } = weakDay
-    report.weak_weekday = { label: weak.label, exec_rate: weak.exec_rate!, best: best.label, best_rate: best.exec_rate!, gap: round1(best.exec_rate! - weak.exec_rate!) }
+    report.weak_weekday = {
+      label: weak.label,
+      exec_rate: weak.exec_rate!,
+      best: best.label,
+      best_rate: best.exec_rate!,
+      gap: round1(best.exec_rate! - weak.exec_rate!),
+    }
   }
   if (review) report.review = review
   return report
@@ -196,7 +269,13 @@ export async function annualReport(ctx: AppContext, userId: number): Promise<Ann
   const today = todayOf(ctx)
   const from = `${lastTwelveMonths(today)[0]}-01`
   const [rows, checkins] = await Promise.all([
-    ctx.db.selectFrom('plans').selectAll().where('user_id', '=', userId).where('plan_date', '>=', from).where('plan_date', '<=', today).execute(),
+    ctx.db
+      .selectFrom('plans')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('plan_date', '>=', from)
+      .where('plan_date', '<=', today)
+      .execute(),
     ctx.db
       .selectFrom('checkins')
       .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -33,7 +33,11 @@ export async function touchRecords(db: Kysely<Database>, userId: number): Promis
 }
 
 /** Runs a write of the user's records in one transaction that holds the user's lock and moves the version. */
-export function writeRecords<T>(ctx: AppContext, userId: number, work: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
+export function writeRecords<T>(
+  ctx: AppContext,
+  userId: number,
+  work: (trx: Kysely<Database>) => Promise<T>,
+): Promise<T> {
   return ctx.db.transaction().execute(async (trx) => {
     await lockUser(trx, ctx.dialect, userId)
     await touchRecords(trx, userId)
@@ -43,12 +47,19 @@ export function writeRecords<T>(ctx: AppContext, userId: number, work: (trx: Kys
 
 // Plain SQL: this runs on every cached read, and skipping the query builder halves its cost.
 async function versionOf(db: Kysely<Database>, userId: number): Promise<number> {
-  const { rows } = await sql<{ version: number }>`select version from record_versions where user_id = ${userId}`.execute(db)
+  const { rows } = await sql<{
+    version: number
+  }>`select version from record_versions where user_id = ${userId}`.execute(db)
   return Number(rows[0]?.version ?? 0)
 }
 
 /** The answer envelope as UTF-8 JSON, built only when the user's records changed since it was last built. */
-export async function cachedAnswer(ctx: AppContext, userId: number, key: string, build: () => Promise<unknown>): Promise<Buffer> {
+export async function cachedAnswer(
+  ctx: AppContext,
+  userId: number,
+  key: string,
+  build: () => Promise<unknown>,
+): Promise<Buffer> {
   // The version is read before the data, so a write that lands in between can only make the entry newer.
   const version = await versionOf(ctx.db, userId)
   const stamp = `${todayOf(ctx)}|${version}`

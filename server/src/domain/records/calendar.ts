@@ -14,7 +14,15 @@ export function monthRange(month: string): { from: string; to: string } {
   return { from: `${month}-01`, to: `${month}-${String(last).padStart(2, '0')}` }
 }
 
-const emptyDay = (date: string): DayRecord => ({ date, grade: null, plans: [], events: [], has_note: false, note_text: '', mistakes: [] })
+const emptyDay = (date: string): DayRecord => ({
+  date,
+  grade: null,
+  plans: [],
+  events: [],
+  has_note: false,
+  note_text: '',
+  mistakes: [],
+})
 
 /** The month payload: the days that have plans, events or a note, with the month's figures. One query per table. */
 export async function calendarMonth(ctx: AppContext, userId: number, month: string): Promise<CalendarMonth> {
@@ -53,7 +61,12 @@ export async function calendarMonth(ctx: AppContext, userId: number, month: stri
     day.plans.push(toPlanRecord(row, today))
     gradesByDay.set(row.plan_date, [...(gradesByDay.get(row.plan_date) ?? []), gradeOf(facts[i]!, today)])
     const mistake = mistakeTypeOf(facts[i]!, today)
-    if (mistake) day.mistakes.push({ plan_id: row.id, symbol_name: row.symbol_name, short_label: mistakeLabels[mistake].short })
+    if (mistake)
+      day.mistakes.push({
+        plan_id: row.id,
+        symbol_name: row.symbol_name,
+        short_label: mistakeLabels[mistake].short,
+      })
   }
   for (const [date, grades] of gradesByDay) dayOf(date).grade = dayGrade(grades)
   for (const { date, event } of events) dayOf(date).events.push(event)
@@ -74,6 +87,9 @@ export async function calendarMonth(ctx: AppContext, userId: number, month: stri
 
 /** The note and the market events of one day. */
 export async function calendarDay(ctx: AppContext, userId: number, date: string): Promise<DayDetail> {
-  const [note, events] = await Promise.all([noteOf(ctx, userId, date), eventsBetween(ctx.db, userId, date, date)])
+  const [note, events] = await Promise.all([
+    noteOf(ctx, userId, date),
+    eventsBetween(ctx.db, userId, date, date),
+  ])
   return { date, note, events: events.map((e) => e.event) }
 }

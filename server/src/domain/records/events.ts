@@ -30,7 +30,12 @@ function toDayEvent(e: CommonEvent | OwnEventRow, isMine: boolean): DayEvent {
 }
 
 /** The built-in events and the user's own between two dates (both included), in date order. */
-export async function eventsBetween(db: Kysely<Database>, userId: number, from: string, to: string): Promise<DatedEvent[]> {
+export async function eventsBetween(
+  db: Kysely<Database>,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<DatedEvent[]> {
   const own = await db
     .selectFrom('market_events')
     .selectAll()
@@ -55,7 +60,13 @@ const NOT_YOURS = '这条事件你改不了'
 
 function checkedInput(input: Required<EditableEvent>) {
   if (!tagNamed(input.tag)) throw badRequest('事件类型不对，请从列表里选')
-  return { event_date: input.event_date, title: input.title, short_name: input.short_name, tag: input.tag, risk_note: input.risk_note }
+  return {
+    event_date: input.event_date,
+    title: input.title,
+    short_name: input.short_name,
+    tag: input.tag,
+    risk_note: input.risk_note,
+  }
 }
 
 /** Built-in events belong to everyone and can be changed by no one. */
@@ -63,7 +74,11 @@ function refuseCommon(id: number): void {
   if (isCommonEventId(id)) throw forbidden(NOT_YOURS)
 }
 
-export async function createEvent(ctx: AppContext, userId: number, input: Required<EditableEvent>): Promise<{ id: number }> {
+export async function createEvent(
+  ctx: AppContext,
+  userId: number,
+  input: Required<EditableEvent>,
+): Promise<{ id: number }> {
   const now = nowIso(ctx)
   const values = checkedInput(input)
   return writeRecords(ctx, userId, async (trx) => {
@@ -76,14 +91,35 @@ export async function createEvent(ctx: AppContext, userId: number, input: Requir
   })
 }
 
-export async function getEvent(ctx: AppContext, userId: number, id: number): Promise<EditableEvent & { id: number }> {
+export async function getEvent(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+): Promise<EditableEvent & { id: number }> {
   refuseCommon(id)
-  const row = await ctx.db.selectFrom('market_events').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+  const row = await ctx.db
+    .selectFrom('market_events')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
   if (!row) throw notFound(EVENT)
-  return { id: row.id, event_date: row.event_date, title: row.title, short_name: row.short_name, tag: row.tag, risk_note: row.risk_note }
+  return {
+    id: row.id,
+    event_date: row.event_date,
+    title: row.title,
+    short_name: row.short_name,
+    tag: row.tag,
+    risk_note: row.risk_note,
+  }
 }
 
-export async function updateEvent(ctx: AppContext, userId: number, id: number, input: Required<EditableEvent>): Promise<{ id: number }> {
+export async function updateEvent(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+  input: Required<EditableEvent>,
+): Promise<{ id: number }> {
   refuseCommon(id)
   const values = checkedInput(input)
   return writeRecords(ctx, userId, async (trx) => {
@@ -101,7 +137,11 @@ export async function updateEvent(ctx: AppContext, userId: number, id: number, i
 export async function deleteEvent(ctx: AppContext, userId: number, id: number): Promise<void> {
   refuseCommon(id)
   await writeRecords(ctx, userId, async (trx) => {
-    const result = await trx.deleteFrom('market_events').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+    const result = await trx
+      .deleteFrom('market_events')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
     if (Number(result.numDeletedRows) === 0) throw notFound(EVENT)
   })
 }
@@ -119,7 +159,11 @@ export function countdownText(daysAhead: number): string {
 export const monthDayText = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`
 
 /** Events from a day on (today by default) for a month, nearest first, with a countdown and whether a plan exists that day. */
-export async function upcomingEvents(ctx: AppContext, userId: number, query: UpcomingQuery & { limit: number }): Promise<UpcomingEvent[]> {
+export async function upcomingEvents(
+  ctx: AppContext,
+  userId: number,
+  query: UpcomingQuery & { limit: number },
+): Promise<UpcomingEvent[]> {
   const today = todayOf(ctx)
   const from = query.from ?? today
   const to = addDays(from, UPCOMING_WINDOW_DAYS)

@@ -18,7 +18,13 @@ export function executionOutcome(
 ): ExecutionOutcome {
   const planned = new Decimal(plan.plan_price)
   const ratio = new Decimal(actual.qty).div(plan.plan_qty)
-  const deviation = new Decimal(actual.price).minus(planned).abs().div(planned).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
+  const deviation = new Decimal(actual.price)
+    .minus(planned)
+    .abs()
+    .div(planned)
+    .times(100)
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+    .toNumber()
   const status = ratio.lt(1) ? 'partial' : 'done'
   const isExcess = ratio.gt(1)
   return {
@@ -30,13 +36,15 @@ export function executionOutcome(
   }
 }
 
-const percentOf = (ratio: number) => `${new Decimal(ratio).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toString()}%`
+const percentOf = (ratio: number) =>
+  `${new Decimal(ratio).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toString()}%`
 
 /** One sentence for the user that says what the execution was. */
 export function executionMessage(o: ExecutionOutcome): string {
   const offPrice = o.deviation > DEVIATION_THRESHOLD
   const tail = offPrice ? `，价格偏差 ${o.deviation}%` : ''
-  if (o.status === 'partial') return `📉 只执行了计划仓位的 ${percentOf(o.exec_ratio)}${tail}，已记入错题本，补上后可再报一次`
+  if (o.status === 'partial')
+    return `📉 只执行了计划仓位的 ${percentOf(o.exec_ratio)}${tail}，已记入错题本，补上后可再报一次`
   if (o.is_excess) return `🔺 仓位做到计划的 ${percentOf(o.exec_ratio)}，超配了${tail}，已记入错题本`
   if (offPrice) return `⚠️ 偏差 ${o.deviation}%，已记入错题本`
   return `🎯 按计划成交，偏差 ${o.deviation}%`

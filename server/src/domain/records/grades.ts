@@ -31,7 +31,15 @@ export function gradeOf(plan: GradeFacts, today: string): GradeKey {
 }
 
 /** Day grades from the most serious to the least. */
-export const daySeverity: GradeKey[] = ['overdue', 'deviation', 'excess', 'partial', 'cancel', 'pending', 'good']
+export const daySeverity: GradeKey[] = [
+  'overdue',
+  'deviation',
+  'excess',
+  'partial',
+  'cancel',
+  'pending',
+  'good',
+]
 
 /** The most serious grade among a day's plans; null for a day without plans. */
 export function dayGrade(grades: GradeKey[]): GradeKey | null {

@@ -1,7 +1,12 @@
 import type { MaLineKey, MistakeType, MoodKey } from '@kalvora/contract'
 
 /** Display texts of the reference moving averages; the empty key means none. */
-export const maLineTexts: Record<MaLineKey, string> = { '': '', ma5: '5日均线', ma10: '10日均线', ma20: '20日均线' }
+export const maLineTexts: Record<MaLineKey, string> = {
+  '': '',
+  ma5: '5日均线',
+  ma10: '10日均线',
+  ma20: '20日均线',
+}
 
 export const moodLooks: Record<MoodKey, { icon: string; text: string }> = {
   panic: { icon: '😰', text: '恐慌' },

@@ -70,5 +70,11 @@ export async function monthlyStats(ctx: AppContext, userId: number, month: strin
   ])
   const facts = rows.map(factsOf)
   const grades = gradeCounts(facts, today)
-  return { month, plan: planMonthStats(facts, today), grades, quality_score: qualityScore(grades), note_days: Number(notes?.n ?? 0) }
+  return {
+    month,
+    plan: planMonthStats(facts, today),
+    grades,
+    quality_score: qualityScore(grades),
+    note_days: Number(notes?.n ?? 0),
+  }
 }

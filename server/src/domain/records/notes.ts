@@ -17,11 +17,22 @@ export const noteExcerpt = (content: string) => Array.from(content).slice(0, NOT
 
 export function toDailyNote(row: Pick<Selectable<DailyNotesTable>, 'date' | 'mood' | 'content'>): DailyNote {
   const look = moodLooks[row.mood as MoodKey] ?? moodLooks.calm
-  return { date: row.date, mood: row.mood as MoodKey, content: row.content, mood_icon: look.icon, mood_text: look.text }
+  return {
+    date: row.date,
+    mood: row.mood as MoodKey,
+    content: row.content,
+    mood_icon: look.icon,
+    mood_text: look.text,
+  }
 }
 
 export async function noteOf(ctx: AppContext, userId: number, date: string): Promise<DailyNote | null> {
-  const row = await ctx.db.selectFrom('daily_notes').select(['date', 'mood', 'content']).where('user_id', '=', userId).where('date', '=', date).executeTakeFirst()
+  const row = await ctx.db
+    .selectFrom('daily_notes')
+    .select(['date', 'mood', 'content'])
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .executeTakeFirst()
   return row ? toDailyNote(row) : null
 }
 
@@ -34,15 +45,32 @@ export async function saveNote(
 ): Promise<{ note: DailyNote; pointsEarned: number }> {
   const now = nowIso(ctx)
   return writeRecords(ctx, userId, async (trx) => {
-    const existing = await trx.selectFrom('daily_notes').select(['id', 'earned']).where('user_id', '=', userId).where('date', '=', date).executeTakeFirst()
+    const existing = await trx
+      .selectFrom('daily_notes')
+      .select(['id', 'earned'])
+      .where('user_id', '=', userId)
+      .where('date', '=', date)
+      .executeTakeFirst()
     const earns = (existing?.earned ?? 0) === 0 && charCount(input.content) >= NOTE_EARN_MIN_CHARS
     const earned = existing?.earned === 1 || earns ? 1 : 0
     if (existing) {
-      await trx.updateTable('daily_notes').set({ mood: input.mood, content: input.content, earned, updated_at: now }).where('id', '=', existing.id).execute()
+      await trx
+        .updateTable('daily_notes')
+        .set({ mood: input.mood, content: input.content, earned, updated_at: now })
+        .where('id', '=', existing.id)
+        .execute()
     } else {
       await trx
         .insertInto('daily_notes')
-        .values({ user_id: userId, date, mood: input.mood, content: input.content, earned, created_at: now, updated_at: now })
+        .values({
+          user_id: userId,
+          date,
+          mood: input.mood,
+          content: input.content,
+          earned,
+          created_at: now,
+          updated_at: now,
+        })
         .execute()
     }
     const pointsEarned = earns ? await earn(ctx, trx, userId, 'note', noteExcerpt(input.content)) : 0
@@ -52,7 +80,11 @@ export async function saveNote(
 
 export async function deleteNote(ctx: AppContext, userId: number, date: string): Promise<void> {
   await writeRecords(ctx, userId, async (trx) => {
-    const result = await trx.deleteFrom('daily_notes').where('user_id', '=', userId).where('date', '=', date).executeTakeFirst()
+    const result = await trx
+      .deleteFrom('daily_notes')
+      .where('user_id', '=', userId)
+      .where('date', '=', date)
+      .executeTakeFirst()
     if (Number(result.numDeletedRows) === 0) throw notFound('手记')
   })
 }

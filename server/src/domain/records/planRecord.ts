@@ -8,7 +8,9 @@ import { maLineTexts } from './labels'
 export type PlanRow = Selectable<PlansTable>
 
 /** The facts the grade rules read, from a stored row. */
-export const factsOf = (row: Pick<PlanRow, 'status' | 'is_excess' | 'deviation' | 'plan_date'>): GradeFacts => ({
+export const factsOf = (
+  row: Pick<PlanRow, 'status' | 'is_excess' | 'deviation' | 'plan_date'>,
+): GradeFacts => ({
   status: row.status,
   is_excess: row.is_excess === 1,
   deviation: row.deviation === null ? null : Number(row.deviation),

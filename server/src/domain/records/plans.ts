@@ -23,7 +23,12 @@ const PLAN = '计划'
 
 /** The user's own plan, or "not found" (another user's plan reads exactly like an unknown one). */
 async function ownPlan(db: Kysely<Database>, userId: number, id: number): Promise<PlanRow> {
-  const row = await db.selectFrom('plans').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+  const row = await db
+    .selectFrom('plans')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
   if (!row) throw notFound(PLAN)
   return row
 }
@@ -36,7 +41,12 @@ function requireOpen(row: PlanRow, action: string): void {
 }
 
 /** Runs a write on one plan in a transaction that holds the user's lock. */
-function withOwnPlan<T>(ctx: AppContext, userId: number, id: number, work: (trx: Kysely<Database>, row: PlanRow) => Promise<T>) {
+function withOwnPlan<T>(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+  work: (trx: Kysely<Database>, row: PlanRow) => Promise<T>,
+) {
   return writeRecords(ctx, userId, async (trx) => work(trx, await ownPlan(trx, userId, id)))
 }
 
@@ -46,7 +56,12 @@ async function updated(trx: Kysely<Database>, id: number): Promise<PlanRow> {
 
 /** The user's plans, the latest written first. */
 export async function listPlans(ctx: AppContext, userId: number): Promise<PlanRecord[]> {
-  const rows = await ctx.db.selectFrom('plans').selectAll().where('user_id', '=', userId).orderBy('id', 'desc').execute()
+  const rows = await ctx.db
+    .selectFrom('plans')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .execute()
   const today = todayOf(ctx)
   return rows.map((r) => toPlanRecord(r, today))
 }
@@ -55,7 +70,11 @@ export async function getPlan(ctx: AppContext, userId: number, id: number): Prom
   return toPlanRecord(await ownPlan(ctx.db, userId, id), todayOf(ctx))
 }
 
-export async function createPlan(ctx: AppContext, userId: number, input: CreatePlanInput): Promise<{ plan: PlanRecord; pointsEarned: number }> {
+export async function createPlan(
+  ctx: AppContext,
+  userId: number,
+  input: CreatePlanInput,
+): Promise<{ plan: PlanRecord; pointsEarned: number }> {
   const { name, code } = parseSymbol(input.symbol_raw)
   const now = nowIso(ctx)
   return writeRecords(ctx, userId, async (trx) => {
@@ -116,7 +135,8 @@ export async function executePlan(
       })
       .where('id', '=', id)
       .execute()
-    const pointsEarned = row.status === 'pending' ? await earn(ctx, trx, userId, 'execute', row.symbol_name) : 0
+    const pointsEarned =
+      row.status === 'pending' ? await earn(ctx, trx, userId, 'execute', row.symbol_name) : 0
     return {
       message: executionMessage(outcome),
       is_mistake: outcome.is_mistake,
@@ -130,7 +150,11 @@ export async function executePlan(
 export async function cancelPlan(ctx: AppContext, userId: number, id: number): Promise<PlanRecord> {
   return withOwnPlan(ctx, userId, id, async (trx, row) => {
     requireOpen(row, '放弃')
-    await trx.updateTable('plans').set({ status: 'cancel', updated_at: nowIso(ctx) }).where('id', '=', id).execute()
+    await trx
+      .updateTable('plans')
+      .set({ status: 'cancel', updated_at: nowIso(ctx) })
+      .where('id', '=', id)
+      .execute()
     return toPlanRecord(await updated(trx, id), todayOf(ctx))
   })
 }
@@ -141,13 +165,22 @@ export async function delayPlan(ctx: AppContext, userId: number, id: number): Pr
   return withOwnPlan(ctx, userId, id, async (trx, row) => {
     requireOpen(row, '延期')
     if (overdueDays(row, today) === 0) throw conflict('这条计划没有逾期，不用延到今天')
-    await trx.updateTable('plans').set({ plan_date: today, updated_at: nowIso(ctx) }).where('id', '=', id).execute()
+    await trx
+      .updateTable('plans')
+      .set({ plan_date: today, updated_at: nowIso(ctx) })
+      .where('id', '=', id)
+      .execute()
     return toPlanRecord(await updated(trx, id), today)
   })
 }
 
 /** Saves the user's reflection; the first non-empty one earns. An empty note clears it. */
-export async function reviewPlan(ctx: AppContext, userId: number, id: number, note: string): Promise<{ review_note: string; pointsEarned: number }> {
+export async function reviewPlan(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+  note: string,
+): Promise<{ review_note: string; pointsEarned: number }> {
   const text = note.trim()
   return withOwnPlan(ctx, userId, id, async (trx, row) => {
     const earns = text !== '' && row.review_earned === 0
@@ -166,7 +199,11 @@ const shareToken = () => randomBytes(18).toString('base64url')
 export const SHARE_PATH = '/s/'
 
 /** The public link of a plan's share card; sharing the same plan again answers the same link. */
-export async function sharePlan(ctx: AppContext, userId: number, id: number): Promise<ShareResult & { points_earned: number }> {
+export async function sharePlan(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+): Promise<ShareResult & { points_earned: number }> {
   return withOwnPlan(ctx, userId, id, async (trx, row) => {
     let token = row.share_token
     let pointsEarned = 0
@@ -175,13 +212,23 @@ export async function sharePlan(ctx: AppContext, userId: number, id: number): Pr
       await trx.updateTable('plans').set({ share_token: token }).where('id', '=', id).execute()
       pointsEarned = await earn(ctx, trx, userId, 'share', row.symbol_name)
     }
-    return { url: `${ctx.config.publicBaseUrl}${SHARE_PATH}${token}`, ...shareTexts(row), points_earned: pointsEarned }
+    return {
+      url: `${ctx.config.publicBaseUrl}${SHARE_PATH}${token}`,
+      ...shareTexts(row),
+      points_earned: pointsEarned,
+    }
   })
 }
 
 /** Title and summary of the link card: the plan and its deviation, never amounts. */
-export function shareTexts(row: Pick<PlanRow, 'symbol_name' | 'direction' | 'plan_price' | 'actual_price' | 'deviation'>) {
+export function shareTexts(
+  row: Pick<PlanRow, 'symbol_name' | 'direction' | 'plan_price' | 'actual_price' | 'deviation'>,
+) {
   const direction = directionTexts[row.direction as keyof typeof directionTexts] ?? row.direction
-  const result = row.actual_price === null ? '等待执行' : `实际 ${row.actual_price} · 偏差 ${Number(row.deviation ?? 0)}%`
-  return { title: `我的交易计划 · ${row.symbol_name}`, desc: `${direction} · 计划价 ${row.plan_price} · ${result}` }
+  const result =
+    row.actual_price === null ? '等待执行' : `实际 ${row.actual_price} · 偏差 ${Number(row.deviation ?? 0)}%`
+  return {
+    title: `我的交易计划 · ${row.symbol_name}`,
+    desc: `${direction} · 计划价 ${row.plan_price} · ${result}`,
+  }
 }

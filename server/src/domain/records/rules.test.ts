@@ -6,7 +6,13 @@ import { execRate, qualityScore } from './stats'
 import { parseSymbol } from './symbol'
 
 const today = '2026-03-10'
-const plan = (over: Partial<GradeFacts>): GradeFacts => ({ status: 'pending', is_excess: false, deviation: null, plan_date: today, ...over })
+const plan = (over: Partial<GradeFacts>): GradeFacts => ({
+  status: 'pending',
+  is_excess: false,
+  deviation: null,
+  plan_date: today,
+  ...over,
+})
 
 describe('parseSymbol', () => {
   it.each([
@@ -69,24 +75,82 @@ describe('execution', () => {
     ['10', '10', 10.5, 10, 'done', 5, 1, false, false, '🎯 按计划成交，偏差 5%'],
     ['10', '10', 10.62, 10, 'done', 6.2, 1, false, true, '⚠️ 偏差 6.2%，已记入错题本'],
     ['10', '10', 9.38, 10, 'done', 6.2, 1, false, true, '⚠️ 偏差 6.2%，已记入错题本'],
-    ['10', '10', 10, 5, 'partial', 0, 0.5, false, true, '📉 只执行了计划仓位的 50%，已记入错题本，补上后可再报一次'],
+    [
+      '10',
+      '10',
+      10,
+      5,
+      'partial',
+      0,
+      0.5,
+      false,
+      true,
+      '📉 只执行了计划仓位的 50%，已记入错题本，补上后可再报一次',
+    ],
     ['10', '10', 10, 15, 'done', 0, 1.5, true, true, '🔺 仓位做到计划的 150%，超配了，已记入错题本'],
-    ['10', '10', 11, 15, 'done', 10, 1.5, true, true, '🔺 仓位做到计划的 150%，超配了，价格偏差 10%，已记入错题本'],
-    ['1.25', '30', 1.2573, 10, 'partial', 0.58, 0.3333, false, true, '📉 只执行了计划仓位的 33%，已记入错题本，补上后可再报一次'],
+    [
+      '10',
+      '10',
+      11,
+      15,
+      'done',
+      10,
+      1.5,
+      true,
+      true,
+      '🔺 仓位做到计划的 150%，超配了，价格偏差 10%，已记入错题本',
+    ],
+    [
+      '1.25',
+      '30',
+      1.2573,
+      10,
+      'partial',
+      0.58,
+      0.3333,
+      false,
+      true,
+      '📉 只执行了计划仓位的 33%，已记入错题本，补上后可再报一次',
+    ],
     ['0.1', '10', 0.3, 10, 'done', 200, 1, false, true, '⚠️ 偏差 200%，已记入错题本'],
-  ] as const)('%s×%s executed at %s×%s', (planPrice, planQty, price, qty, status, deviation, ratio, excess, mistake, message) => {
-    const outcome = executionOutcome({ plan_price: planPrice, plan_qty: planQty }, { price, qty })
-    expect(outcome).toEqual({ status, deviation, exec_ratio: ratio, is_excess: excess, is_mistake: mistake })
-    expect(executionMessage(outcome)).toBe(message)
-  })
+  ] as const)(
+    '%s×%s executed at %s×%s',
+    (planPrice, planQty, price, qty, status, deviation, ratio, excess, mistake, message) => {
+      const outcome = executionOutcome({ plan_price: planPrice, plan_qty: planQty }, { price, qty })
+      expect(outcome).toEqual({
+        status,
+        deviation,
+        exec_ratio: ratio,
+        is_excess: excess,
+        is_mistake: mistake,
+      })
+      expect(executionMessage(outcome)).toBe(message)
+    },
+  )
 })
 
 describe('month figures', () => {
   it.each<[Partial<GradeFacts>[], number | null]>([
     [[], null],
     [[{ status: 'pending', plan_date: '2026-03-20' }], null],
-    [[{ status: 'done' }, { status: 'partial' }, { status: 'cancel' }, { status: 'pending', plan_date: '2026-03-01' }], 50],
-    [[{ status: 'done' }, { status: 'done' }, { status: 'cancel' }, { status: 'pending', plan_date: '2026-03-20' }], 66.7],
+    [
+      [
+        { status: 'done' },
+        { status: 'partial' },
+        { status: 'cancel' },
+        { status: 'pending', plan_date: '2026-03-01' },
+      ],
+      50,
+    ],
+    [
+      [
+        { status: 'done' },
+        { status: 'done' },
+        { status: 'cancel' },
+        { status: 'pending', plan_date: '2026-03-20' },
+      ],
+      66.7,
+    ],
   ])('execution rate of %o is %s', (plans, rate) => {
     expect(execRate(plans.map(plan), today)).toBe(rate)
   })

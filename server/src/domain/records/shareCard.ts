@@ -6,12 +6,20 @@ import { factsOf, type PlanRow } from './planRecord'
 /** Share tokens are 24 URL-safe characters; anything else is no share. */
 const TOKEN = /^[A-Za-z0-9_-]{24}$/
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]!)
 
 export async function sharedPlan(ctx: AppContext, token: string): Promise<PlanRow | null> {
   if (!TOKEN.test(token)) return null
-  return (await ctx.db.selectFrom('plans').selectAll().where('share_token', '=', token).executeTakeFirst()) ?? null
+  return (
+    (await ctx.db.selectFrom('plans').selectAll().where('share_token', '=', token).executeTakeFirst()) ?? null
+  )
 }
 
 const page = (title: string, body: string) => `<!doctype html>

@@ -10,8 +10,18 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
   })
   afterAll(() => server.close())
 
-  const plan = async (u: TestUser, plan_date: string, exec?: { actual_price: number; actual_qty: number }, symbol = '宁德时代 300750') => {
-    const id = (await server.call('POST', '/api/plans', { user: u, body: { symbol_raw: symbol, direction: 'buy', plan_price: 10, plan_qty: 10, plan_date } })).body.data.id
+  const plan = async (
+    u: TestUser,
+    plan_date: string,
+    exec?: { actual_price: number; actual_qty: number },
+    symbol = '宁德时代 300750',
+  ) => {
+    const id = (
+      await server.call('POST', '/api/plans', {
+        user: u,
+        body: { symbol_raw: symbol, direction: 'buy', plan_price: 10, plan_qty: 10, plan_date },
+      })
+    ).body.data.id
     if (exec) await server.call('POST', `/api/plans/${id}/execute`, { user: u, body: exec })
     return id as number
   }
@@ -31,15 +41,26 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
       await server.call('POST', `/api/plans/${dropped}/cancel`, { user: u })
       ids.dropped = dropped
       await plan(u, '2026-04-01')
-      await server.call('PUT', '/api/notes/2026-03-05', { user: u, body: { mood: 'greedy', content: '今天追高了一笔，心里慌得很，下次不能这样' } })
-      await server.call('POST', '/api/events', { user: u, body: { event_date: '2026-03-05', title: '宁德时代年报', short_name: '宁德', tag: '财报' } })
+      await server.call('PUT', '/api/notes/2026-03-05', {
+        user: u,
+        body: { mood: 'greedy', content: '今天追高了一笔，心里慌得很，下次不能这样' },
+      })
+      await server.call('POST', '/api/events', {
+        user: u,
+        body: { event_date: '2026-03-05', title: '宁德时代年报', short_name: '宁德', tag: '财报' },
+      })
     })
 
     it('grades each day by its most serious plan, lists mistakes and the note excerpt', async () => {
       const res = await server.call('GET', '/api/calendar/2026-03', { user: u })
       expect(res.body.code).toBe(0)
       const days = Object.fromEntries(res.body.data.days.map((d: any) => [d.date, d]))
-      expect(days['2026-03-02']).toMatchObject({ grade: 'overdue', has_note: false, note_text: '', mistakes: [] })
+      expect(days['2026-03-02']).toMatchObject({
+        grade: 'overdue',
+        has_note: false,
+        note_text: '',
+        mistakes: [],
+      })
       expect(days['2026-03-02'].plans.map((p: any) => p.id)).toEqual([ids.good, ids.late])
       expect(days['2026-03-05']).toMatchObject({
         grade: 'deviation',
@@ -51,7 +72,13 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
         ],
       })
       const mine = days['2026-03-05'].events.find((e: any) => e.is_mine)
-      expect(mine).toMatchObject({ title: '宁德时代年报', short_name: '宁德', risk_level: 'low', risk_label: '一般', is_mine: true })
+      expect(mine).toMatchObject({
+        title: '宁德时代年报',
+        short_name: '宁德',
+        risk_level: 'low',
+        risk_label: '一般',
+        is_mine: true,
+      })
       expect(days['2026-03-12'].grade).toBe('pending')
       expect(days['2026-03-20'].events.map((e: any) => e.title)).toEqual(['股指期货交割日', 'LPR 报价'])
       expect(days['2026-03-20'].events[0]).toMatchObject({ risk_level: 'mid', is_mine: false })
@@ -86,19 +113,29 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
     const dayOf = async (date: string) => (await month()).days.find((d: any) => d.date === date)
     const id = await plan(u, '2026-03-10')
     expect((await dayOf('2026-03-10')).grade).toBe('pending')
-    await server.call('POST', `/api/plans/${id}/execute`, { user: u, body: { actual_price: 10, actual_qty: 5 } })
+    await server.call('POST', `/api/plans/${id}/execute`, {
+      user: u,
+      body: { actual_price: 10, actual_qty: 5 },
+    })
     expect((await dayOf('2026-03-10')).grade).toBe('partial')
     expect((await server.call('GET', '/api/mistakes', { user: u })).body.data).toHaveLength(1)
     await server.call('PUT', '/api/notes/2026-03-10', { user: u, body: { mood: 'calm', content: '记一笔' } })
     expect((await dayOf('2026-03-10')).note_text).toBe('记一笔')
     await server.call('DELETE', '/api/notes/2026-03-10', { user: u })
     expect((await dayOf('2026-03-10')).has_note).toBe(false)
-    const { id: eventId } = (await server.call('POST', '/api/events', { user: u, body: { event_date: '2026-03-10', title: '自己的事', tag: '其他' } })).body.data
+    const { id: eventId } = (
+      await server.call('POST', '/api/events', {
+        user: u,
+        body: { event_date: '2026-03-10', title: '自己的事', tag: '其他' },
+      })
+    ).body.data
     expect((await dayOf('2026-03-10')).events.some((e: any) => e.id === eventId)).toBe(true)
     await server.call('DELETE', `/api/events/${eventId}`, { user: u })
     expect((await dayOf('2026-03-10')).events.some((e: any) => e.id === eventId)).toBe(false)
     const later = await plan(u, '2026-03-11')
-    expect((await server.call('GET', '/api/plans', { user: u })).body.data.data.map((p: any) => p.id)).toEqual([later, id])
+    expect(
+      (await server.call('GET', '/api/plans', { user: u })).body.data.data.map((p: any) => p.id),
+    ).toEqual([later, id])
     server.clock.set('2026-03-12T02:00:00.000Z')
     try {
       expect((await dayOf('2026-03-11')).plans[0]).toMatchObject({ is_overdue: true, overdue_days: 1 })
@@ -110,10 +147,21 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
 
   it('day detail carries the note with its mood look and the day’s events', async () => {
     const u = await server.signUp()
-    expect((await server.call('GET', '/api/calendar/day/2026-03-20', { user: u })).body.data).toMatchObject({ note: null })
-    await server.call('PUT', '/api/notes/2026-03-20', { user: u, body: { mood: 'panic', content: '  交割日，别乱动  ' } })
+    expect((await server.call('GET', '/api/calendar/day/2026-03-20', { user: u })).body.data).toMatchObject({
+      note: null,
+    })
+    await server.call('PUT', '/api/notes/2026-03-20', {
+      user: u,
+      body: { mood: 'panic', content: '  交割日，别乱动  ' },
+    })
     const day = (await server.call('GET', '/api/calendar/day/2026-03-20', { user: u })).body.data
-    expect(day.note).toEqual({ date: '2026-03-20', mood: 'panic', content: '交割日，别乱动', mood_icon: '😰', mood_text: '恐慌' })
+    expect(day.note).toEqual({
+      date: '2026-03-20',
+      mood: 'panic',
+      content: '交割日，别乱动',
+      mood_icon: '😰',
+      mood_text: '恐慌',
+    })
     expect(day.events.map((e: any) => [e.title, e.risk_level, e.is_mine])).toEqual([
       ['股指期货交割日', 'mid', false],
       ['LPR 报价', 'mid', false],
@@ -124,15 +172,20 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
   describe('daily notes', () => {
     it('earn once, when the note first reaches 10 characters; rewrites replace; delete removes', async () => {
       const u = await server.signUp()
-      const save = (content: string, mood = 'calm') => server.call('PUT', '/api/notes/2026-03-09', { user: u, body: { mood, content } })
+      const save = (content: string, mood = 'calm') =>
+        server.call('PUT', '/api/notes/2026-03-09', { user: u, body: { mood, content } })
       expect((await save('短')).body.data.points_earned).toBe(0)
       const long = await save('这一句已经超过了十个字的长度', 'confident')
       expect(long.body.data.points_earned).toBeGreaterThan(0)
       expect(long.body.data.note).toMatchObject({ mood: 'confident', mood_text: '乐观' })
       expect((await save('再改一遍也超过十个字的长度')).body.data.points_earned).toBe(0)
-      expect((await server.call('GET', '/api/calendar/day/2026-03-09', { user: u })).body.data.note.content).toBe('再改一遍也超过十个字的长度')
+      expect(
+        (await server.call('GET', '/api/calendar/day/2026-03-09', { user: u })).body.data.note.content,
+      ).toBe('再改一遍也超过十个字的长度')
       expect((await server.call('DELETE', '/api/notes/2026-03-09', { user: u })).body.code).toBe(0)
-      expect((await server.call('GET', '/api/calendar/day/2026-03-09', { user: u })).body.data.note).toBeNull()
+      expect(
+        (await server.call('GET', '/api/calendar/day/2026-03-09', { user: u })).body.data.note,
+      ).toBeNull()
       const again = await server.call('DELETE', '/api/notes/2026-03-09', { user: u })
       expect(again.status).toBe(404)
       expect(again.body.message).toBe('手记不存在')
@@ -140,10 +193,15 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
 
     it('are the owner’s only', async () => {
       const a = await server.signUp()
-      await server.call('PUT', '/api/notes/2026-03-08', { user: a, body: { mood: 'calm', content: 'A 的手记' } })
+      await server.call('PUT', '/api/notes/2026-03-08', {
+        user: a,
+        body: { mood: 'calm', content: 'A 的手记' },
+      })
       expect((await server.call('GET', '/api/calendar/day/2026-03-08', { user })).body.data.note).toBeNull()
       expect((await server.call('DELETE', '/api/notes/2026-03-08', { user })).status).toBe(404)
-      expect((await server.call('GET', '/api/calendar/day/2026-03-08', { user: a })).body.data.note.content).toBe('A 的手记')
+      expect(
+        (await server.call('GET', '/api/calendar/day/2026-03-08', { user: a })).body.data.note.content,
+      ).toBe('A 的手记')
     })
 
     it.each([
@@ -158,7 +216,9 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
       const res = await server.call('PUT', `/api/notes/${date}`, { user: u, body: payload })
       expect(res.status).toBe(400)
       expect(res.body.message).toBe(message)
-      expect((await server.call('GET', '/api/calendar/day/2026-03-01', { user: u })).body.data.note).toBeNull()
+      expect(
+        (await server.call('GET', '/api/calendar/day/2026-03-01', { user: u })).body.data.note,
+      ).toBeNull()
     })
   })
 
@@ -174,12 +234,19 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
   })
 
   describe('market events', () => {
-    const event = (over: Record<string, unknown> = {}) => ({ event_date: '2026-03-11', title: '  美联储议息  ', tag: '议息会议', ...over })
+    const event = (over: Record<string, unknown> = {}) => ({
+      event_date: '2026-03-11',
+      title: '  美联储议息  ',
+      tag: '议息会议',
+      ...over,
+    })
 
     it('lists the tags with risk levels and default notes', async () => {
       const tags = (await server.call('GET', '/api/events/tags', { user })).body.data
       expect(tags[0]).toEqual({ name: '议息会议', risk_level: 'high', default_note: expect.any(String) })
-      expect(tags.map((t: any) => t.risk_level)).toEqual(expect.arrayContaining(['high', 'mid', 'low', 'none', 'bull']))
+      expect(tags.map((t: any) => t.risk_level)).toEqual(
+        expect.arrayContaining(['high', 'mid', 'low', 'none', 'bull']),
+      )
     })
 
     it('creates, reads, updates and deletes the user’s own event', async () => {
@@ -193,9 +260,19 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
         tag: '议息会议',
         risk_note: '',
       })
-      await server.call('PUT', `/api/events/${id}`, { user: u, body: event({ title: '改了标题', short_name: '改', tag: '利好', risk_note: '见光死' }) })
+      await server.call('PUT', `/api/events/${id}`, {
+        user: u,
+        body: event({ title: '改了标题', short_name: '改', tag: '利好', risk_note: '见光死' }),
+      })
       const day = (await server.call('GET', '/api/calendar/day/2026-03-11', { user: u })).body.data
-      expect(day.events.find((e: any) => e.is_mine)).toMatchObject({ id, title: '改了标题', short_name: '改', risk_level: 'bull', risk_label: '利好', risk_note: '见光死' })
+      expect(day.events.find((e: any) => e.is_mine)).toMatchObject({
+        id,
+        title: '改了标题',
+        short_name: '改',
+        risk_level: 'bull',
+        risk_label: '利好',
+        risk_note: '见光死',
+      })
       expect((await server.call('DELETE', `/api/events/${id}`, { user: u })).body.code).toBe(0)
       expect((await server.call('GET', `/api/events/${id}`, { user: u })).status).toBe(404)
     })
@@ -209,16 +286,24 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
       }
     })
 
-    it.each(['GET', 'PUT', 'DELETE'] as const)('%s of another user’s event answers like an unknown one and changes nothing', async (method) => {
-      const owner = await server.signUp()
-      const { id } = (await server.call('POST', '/api/events', { user: owner, body: event() })).body.data
-      for (const target of [id, 99999999, 'abc']) {
-        const res = await server.call(method, `/api/events/${target}`, { user, body: method === 'PUT' ? event({ title: '篡改' }) : undefined })
-        expect(res.status).toBe(404)
-        expect(res.body).toEqual({ code: 404, message: '事件不存在', data: null })
-      }
-      expect((await server.call('GET', `/api/events/${id}`, { user: owner })).body.data.title).toBe('美联储议息')
-    })
+    it.each(['GET', 'PUT', 'DELETE'] as const)(
+      '%s of another user’s event answers like an unknown one and changes nothing',
+      async (method) => {
+        const owner = await server.signUp()
+        const { id } = (await server.call('POST', '/api/events', { user: owner, body: event() })).body.data
+        for (const target of [id, 99999999, 'abc']) {
+          const res = await server.call(method, `/api/events/${target}`, {
+            user,
+            body: method === 'PUT' ? event({ title: '篡改' }) : undefined,
+          })
+          expect(res.status).toBe(404)
+          expect(res.body).toEqual({ code: 404, message: '事件不存在', data: null })
+        }
+        expect((await server.call('GET', `/api/events/${id}`, { user: owner })).body.data.title).toBe(
+          '美联储议息',
+        )
+      },
+    )
 
     it.each([
       [{ title: ' 美 ' }, '事件标题至少 2 个字'],
@@ -240,20 +325,53 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
     it('upcoming: nearest first from today, with countdown, risk filter, limit and whether a plan is on the day', async () => {
       const u = await server.signUp()
       await plan(u, '2026-03-11')
-      await server.call('POST', '/api/events', { user: u, body: event({ event_date: '2026-03-10', title: '今天的事' }) })
-      await server.call('POST', '/api/events', { user: u, body: event({ event_date: '2026-03-11', title: '明天的事' }) })
+      await server.call('POST', '/api/events', {
+        user: u,
+        body: event({ event_date: '2026-03-10', title: '今天的事' }),
+      })
+      await server.call('POST', '/api/events', {
+        user: u,
+        body: event({ event_date: '2026-03-11', title: '明天的事' }),
+      })
       const all = (await server.call('GET', '/api/events/upcoming', { user: u })).body.data
       expect(all.slice(0, 2)).toEqual([
-        expect.objectContaining({ date: '2026-03-10', md: '3月10日', days_ahead: 0, countdown: '今天', title: '今天的事', risk_level: 'high', risk_label: '高危', has_plan: false }),
-        expect.objectContaining({ date: '2026-03-11', days_ahead: 1, countdown: '明天', title: '明天的事', has_plan: true }),
+        expect.objectContaining({
+          date: '2026-03-10',
+          md: '3月10日',
+          days_ahead: 0,
+          countdown: '今天',
+          title: '今天的事',
+          risk_level: 'high',
+          risk_label: '高危',
+          has_plan: false,
+        }),
+        expect.objectContaining({
+          date: '2026-03-11',
+          days_ahead: 1,
+          countdown: '明天',
+          title: '明天的事',
+          has_plan: true,
+        }),
       ])
       expect(all.every((e: any) => e.date >= '2026-03-10' && e.date <= '2026-04-09')).toBe(true)
-      expect(all.find((e: any) => e.title === '股指期货交割日')).toMatchObject({ date: '2026-03-20', countdown: '10 天后' })
-      const high = (await server.call('GET', '/api/events/upcoming', { user: u, query: { risk: 'high', limit: 30, from: '2026-03-12' } })).body.data
+      expect(all.find((e: any) => e.title === '股指期货交割日')).toMatchObject({
+        date: '2026-03-20',
+        countdown: '10 天后',
+      })
+      const high = (
+        await server.call('GET', '/api/events/upcoming', {
+          user: u,
+          query: { risk: 'high', limit: 30, from: '2026-03-12' },
+        })
+      ).body.data
       expect(high.length).toBeGreaterThan(0)
-      expect(high.every((e: any) => e.risk_level === 'high' && e.date >= '2026-03-12' && e.date <= '2026-04-11')).toBe(true)
+      expect(
+        high.every((e: any) => e.risk_level === 'high' && e.date >= '2026-03-12' && e.date <= '2026-04-11'),
+      ).toBe(true)
       expect(high.map((e: any) => e.title)).toContain('美联储议息结果')
-      expect((await server.call('GET', '/api/events/upcoming', { user: u, query: { limit: 3 } })).body.data).toHaveLength(3)
+      expect(
+        (await server.call('GET', '/api/events/upcoming', { user: u, query: { limit: 3 } })).body.data,
+      ).toHaveLength(3)
     })
 
     it.each([

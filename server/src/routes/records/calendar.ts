@@ -15,11 +15,16 @@ export const calendarRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app
 
   // Registered before /calendar/:month so that "day" is never read as a month.
-  app.get<WithDate>('/calendar/day/:date', async (req) => ok(await calendarDay(ctx, req.userId, parse(dateString, req.params.date))))
+  app.get<WithDate>('/calendar/day/:date', async (req) =>
+    ok(await calendarDay(ctx, req.userId, parse(dateString, req.params.date))),
+  )
 
   app.get<{ Params: { month: string } }>('/calendar/:month', async (req, reply) => {
     const month = parse(monthKey, req.params.month)
-    return sendJson(reply, await cachedAnswer(ctx, req.userId, `month:${month}`, () => calendarMonth(ctx, req.userId, month)))
+    return sendJson(
+      reply,
+      await cachedAnswer(ctx, req.userId, `month:${month}`, () => calendarMonth(ctx, req.userId, month)),
+    )
   })
 
   app.put<WithDate>('/notes/:date', async (req) => {

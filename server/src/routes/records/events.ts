@@ -3,7 +3,14 @@ import { editableEventBody, upcomingQuery } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { parse } from '../../http/validate'
-import { createEvent, deleteEvent, eventTagList, getEvent, updateEvent, upcomingEvents } from '../../domain/records/events'
+import {
+  createEvent,
+  deleteEvent,
+  eventTagList,
+  getEvent,
+  updateEvent,
+  upcomingEvents,
+} from '../../domain/records/events'
 import { idOrNotFound } from './ids'
 
 type WithId = { Params: { id: string } }
@@ -14,10 +21,14 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app
 
   // The two fixed paths come before /events/:id.
-  app.get('/events/upcoming', async (req) => ok(await upcomingEvents(ctx, req.userId, parse(upcomingQuery, req.query))))
+  app.get('/events/upcoming', async (req) =>
+    ok(await upcomingEvents(ctx, req.userId, parse(upcomingQuery, req.query))),
+  )
   app.get('/events/tags', async () => ok(eventTagList()))
 
-  app.post('/events', async (req) => ok(await createEvent(ctx, req.userId, parse(editableEventBody, req.body))))
+  app.post('/events', async (req) =>
+    ok(await createEvent(ctx, req.userId, parse(editableEventBody, req.body))),
+  )
 
   app.get<WithId>('/events/:id', async (req) => ok(await getEvent(ctx, req.userId, eventId(req.params.id))))
 

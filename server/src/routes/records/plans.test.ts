@@ -52,10 +52,23 @@ describeEachDatabase('plans', (dialect) => {
       actual_price: null,
       is_excess: false,
     })
-    const second = await create(u, { symbol_raw: '贵州茅台', stop_loss: null, take_profit: undefined, ma_line: undefined })
+    const second = await create(u, {
+      symbol_raw: '贵州茅台',
+      stop_loss: null,
+      take_profit: undefined,
+      ma_line: undefined,
+    })
     const list = (await server.call('GET', '/api/plans', { user: u })).body.data
     expect(list.data.map((p: any) => p.id)).toEqual([second, res.body.data.id])
-    expect(list.data[0]).toMatchObject({ symbol_name: '贵州茅台', symbol_code: '', stop_loss: null, take_profit: null, ma_line: '', ma_line_text: '', remind_at: 'pre' })
+    expect(list.data[0]).toMatchObject({
+      symbol_name: '贵州茅台',
+      symbol_code: '',
+      stop_loss: null,
+      take_profit: null,
+      ma_line: '',
+      ma_line_text: '',
+      remind_at: 'pre',
+    })
   })
 
   it('marks an open plan of an earlier day overdue by whole days; delay moves it to today', async () => {
@@ -70,15 +83,43 @@ describeEachDatabase('plans', (dialect) => {
 
   it('executes: a partial report may be replaced, a done plan refuses another execution, a drop or a delay', async () => {
     const id = await create(user)
-    const partial = await server.call('POST', `/api/plans/${id}/execute`, { user, body: { actual_price: 10.08, actual_qty: 5 } })
+    const partial = await server.call('POST', `/api/plans/${id}/execute`, {
+      user,
+      body: { actual_price: 10.08, actual_qty: 5 },
+    })
     expect(partial.body.data).toMatchObject({ is_mistake: true })
     expect(partial.body.data.points_earned).toBeGreaterThan(0)
-    expect(partial.body.data.plan).toMatchObject({ status: 'partial', actual_qty: '5', exec_ratio: 0.5, deviation: 0.8, exec_date: '2026-03-10' })
-    const done = await server.call('POST', `/api/plans/${id}/execute`, { user, body: { actual_price: 10.08, actual_qty: 10 } })
-    expect(done.body.data).toMatchObject({ message: '🎯 按计划成交，偏差 0.8%', is_mistake: false, points_earned: 0 })
-    expect(done.body.data.plan).toMatchObject({ status: 'done', actual_qty: '10', exec_ratio: 1, is_excess: false })
-    for (const [path, action] of [['execute', '执行'], ['cancel', '放弃'], ['delay', '延期']]) {
-      const res = await server.call('POST', `/api/plans/${id}/${path}`, { user, body: { actual_price: 10, actual_qty: 10 } })
+    expect(partial.body.data.plan).toMatchObject({
+      status: 'partial',
+      actual_qty: '5',
+      exec_ratio: 0.5,
+      deviation: 0.8,
+      exec_date: '2026-03-10',
+    })
+    const done = await server.call('POST', `/api/plans/${id}/execute`, {
+      user,
+      body: { actual_price: 10.08, actual_qty: 10 },
+    })
+    expect(done.body.data).toMatchObject({
+      message: '🎯 按计划成交，偏差 0.8%',
+      is_mistake: false,
+      points_earned: 0,
+    })
+    expect(done.body.data.plan).toMatchObject({
+      status: 'done',
+      actual_qty: '10',
+      exec_ratio: 1,
+      is_excess: false,
+    })
+    for (const [path, action] of [
+      ['execute', '执行'],
+      ['cancel', '放弃'],
+      ['delay', '延期'],
+    ]) {
+      const res = await server.call('POST', `/api/plans/${id}/${path}`, {
+        user,
+        body: { actual_price: 10, actual_qty: 10 },
+      })
       expect(res.status).toBe(409)
       expect(res.body.message).toBe(`这条计划已经执行完了，不能再${action}`)
     }
@@ -87,7 +128,9 @@ describeEachDatabase('plans', (dialect) => {
 
   it('cancels an open plan once', async () => {
     const id = await create(user)
-    expect((await server.call('POST', `/api/plans/${id}/cancel`, { user })).body.data.plan.status).toBe('cancel')
+    expect((await server.call('POST', `/api/plans/${id}/cancel`, { user })).body.data.plan.status).toBe(
+      'cancel',
+    )
     const again = await server.call('POST', `/api/plans/${id}/cancel`, { user })
     expect(again.body.message).toBe('这条计划已经放弃了，不能再放弃')
   })
@@ -106,7 +149,12 @@ describeEachDatabase('plans', (dialect) => {
   it('concurrent executions of one plan leave exactly one applied', async () => {
     const id = await create(user)
     const results = await Promise.all(
-      [10.1, 10.2, 10.3, 10.4].map((price) => server.call('POST', `/api/plans/${id}/execute`, { user, body: { actual_price: price, actual_qty: 10 } })),
+      [10.1, 10.2, 10.3, 10.4].map((price) =>
+        server.call('POST', `/api/plans/${id}/execute`, {
+          user,
+          body: { actual_price: price, actual_qty: 10 },
+        }),
+      ),
     )
     const applied = results.filter((r) => r.body.code === 0)
     expect(applied).toHaveLength(1)
@@ -127,7 +175,10 @@ describeEachDatabase('plans', (dialect) => {
     it('answers one stable link under the public address that opens an escaped card without amounts', async () => {
       const sharer = await server.signUp()
       const id = await create(sharer, { symbol_raw: '<script>alert(1)</script> 600519', plan_qty: 37 })
-      await server.call('POST', `/api/plans/${id}/execute`, { user: sharer, body: { actual_price: 10.62, actual_qty: 37 } })
+      await server.call('POST', `/api/plans/${id}/execute`, {
+        user: sharer,
+        body: { actual_price: 10.62, actual_qty: 37 },
+      })
       const first = (await server.call('POST', `/api/plans/${id}/share`, { user: sharer })).body.data
       const second = (await server.call('POST', `/api/plans/${id}/share`, { user: sharer })).body.data
       expect(first.url).toMatch(/^http:\/\/kalvora\.test\/s\/[A-Za-z0-9_-]{24}$/)
@@ -145,11 +196,14 @@ describeEachDatabase('plans', (dialect) => {
       expect(page.body).not.toContain('37')
     })
 
-    it.each(['AAAAAAAAAAAAAAAAAAAAAAAA', 'short', '..%2F..%2Fetc'])('an unknown token %s answers a not-found page', async (token) => {
-      const page = await server.app.inject({ method: 'GET', url: `/s/${token}` })
-      expect(page.statusCode).toBe(404)
-      expect(page.body).toContain('这条分享不存在或已失效')
-    })
+    it.each(['AAAAAAAAAAAAAAAAAAAAAAAA', 'short', '..%2F..%2Fetc'])(
+      'an unknown token %s answers a not-found page',
+      async (token) => {
+        const page = await server.app.inject({ method: 'GET', url: `/s/${token}` })
+        expect(page.statusCode).toBe(404)
+        expect(page.body).toContain('这条分享不存在或已失效')
+      },
+    )
   })
 
   describe('another user’s plan answers exactly like an unknown one', () => {
@@ -165,7 +219,12 @@ describeEachDatabase('plans', (dialect) => {
       ['PUT', '/review'],
       ['POST', '/share'],
     ] as const)('%s /plans/{id}%s', async (method, tail) => {
-      const payload = tail === '/execute' ? { actual_price: 10, actual_qty: 10 } : tail === '/review' ? { note: 'x' } : undefined
+      const payload =
+        tail === '/execute'
+          ? { actual_price: 10, actual_qty: 10 }
+          : tail === '/review'
+            ? { note: 'x' }
+            : undefined
       const theirs = await server.call(method, `/api/plans/${foreign}${tail}`, { user, body: payload })
       const unknown = await server.call(method, `/api/plans/99999999${tail}`, { user, body: payload })
       const malformed = await server.call(method, `/api/plans/abc${tail}`, { user, body: payload })
@@ -217,7 +276,12 @@ describeEachDatabase('plans', (dialect) => {
     })
 
     it('refuses a malformed JSON body and a missing session', async () => {
-      const res = await server.app.inject({ method: 'POST', url: '/api/plans', headers: { ...user.headers, 'content-type': 'application/json' }, payload: '{"symbol_raw":' })
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/plans',
+        headers: { ...user.headers, 'content-type': 'application/json' },
+        payload: '{"symbol_raw":',
+      })
       expect(res.statusCode).toBe(400)
       expect((await server.call('GET', '/api/plans')).status).toBe(401)
     })

@@ -3,7 +3,16 @@ import { createPlanBody, executePlanBody, reviewPlanBody } from '@kalvora/contra
 import { requireUser } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { parse } from '../../http/validate'
-import { cancelPlan, createPlan, delayPlan, executePlan, getPlan, listPlans, reviewPlan, sharePlan } from '../../domain/records/plans'
+import {
+  cancelPlan,
+  createPlan,
+  delayPlan,
+  executePlan,
+  getPlan,
+  listPlans,
+  reviewPlan,
+  sharePlan,
+} from '../../domain/records/plans'
 import { cachedAnswer } from '../../domain/records/answerCache'
 import { sendJson } from './cached'
 import { idOrNotFound } from './ids'
@@ -35,15 +44,26 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
     return ok(await executePlan(ctx, req.userId, id, parse(executePlanBody, req.body)))
   })
 
-  app.post<WithId>('/plans/:id/cancel', async (req) => ok({ plan: await cancelPlan(ctx, req.userId, planId(req.params.id)) }))
+  app.post<WithId>('/plans/:id/cancel', async (req) =>
+    ok({ plan: await cancelPlan(ctx, req.userId, planId(req.params.id)) }),
+  )
 
-  app.post<WithId>('/plans/:id/delay', async (req) => ok({ plan: await delayPlan(ctx, req.userId, planId(req.params.id)) }))
+  app.post<WithId>('/plans/:id/delay', async (req) =>
+    ok({ plan: await delayPlan(ctx, req.userId, planId(req.params.id)) }),
+  )
 
   app.put<WithId>('/plans/:id/review', async (req) => {
     const id = planId(req.params.id)
-    const { review_note, pointsEarned } = await reviewPlan(ctx, req.userId, id, parse(reviewPlanBody, req.body).note)
+    const { review_note, pointsEarned } = await reviewPlan(
+      ctx,
+      req.userId,
+      id,
+      parse(reviewPlanBody, req.body).note,
+    )
     return ok({ review_note, points_earned: pointsEarned })
   })
 
-  app.post<WithId>('/plans/:id/share', async (req) => ok(await sharePlan(ctx, req.userId, planId(req.params.id))))
+  app.post<WithId>('/plans/:id/share', async (req) =>
+    ok(await sharePlan(ctx, req.userId, planId(req.params.id))),
+  )
 }

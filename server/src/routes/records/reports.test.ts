@@ -8,15 +8,41 @@ describeEachDatabase('mistakes, monthly stats and the annual report', (dialect) 
   })
   afterAll(() => server.close())
 
-  const plan = async (u: TestUser, plan_date: string, exec?: [number, number], symbol = '招商银行 600036') => {
-    const id = (await server.call('POST', '/api/plans', { user: u, body: { symbol_raw: symbol, direction: 'buy', plan_price: 10, plan_qty: 20, plan_date } })).body.data.id as number
-    if (exec) await server.call('POST', `/api/plans/${id}/execute`, { user: u, body: { actual_price: exec[0], actual_qty: exec[1] } })
+  const plan = async (
+    u: TestUser,
+    plan_date: string,
+    exec?: [number, number],
+    symbol = '招商银行 600036',
+  ) => {
+    const id = (
+      await server.call('POST', '/api/plans', {
+        user: u,
+        body: { symbol_raw: symbol, direction: 'buy', plan_price: 10, plan_qty: 20, plan_date },
+      })
+    ).body.data.id as number
+    if (exec)
+      await server.call('POST', `/api/plans/${id}/execute`, {
+        user: u,
+        body: { actual_price: exec[0], actual_qty: exec[1] },
+      })
     return id
   }
   const makeMember = (u: TestUser, until: string) =>
     server.ctx.db
       .insertInto('memberships')
-      .values({ user_id: u.userId, plan_key: 'month', label: '月度会员', days: 30, before: '', after: until, pay_type: 'staff', cost: 0, cny: 0, order_no: null, created_at: server.clock.now().toISOString() })
+      .values({
+        user_id: u.userId,
+        plan_key: 'month',
+        label: '月度会员',
+        days: 30,
+        before: '',
+        after: until,
+        pay_type: 'staff',
+        cost: 0,
+        cny: 0,
+        order_no: null,
+        created_at: server.clock.now().toISOString(),
+      })
       .execute()
 
   describe('mistakes', () => {
@@ -47,13 +73,24 @@ describeEachDatabase('mistakes, monthly stats and the annual report', (dialect) 
       expect(list[1]).toMatchObject({
         symbol_name: '招商银行',
         review_note: '追高了',
-        detail: { plan_qty: 20, actual_qty: 20, plan_price: 10, actual_price: 10.62, deviation: 6.2, exec_ratio: 1 },
+        detail: {
+          plan_qty: 20,
+          actual_qty: 20,
+          plan_price: 10,
+          actual_price: 10.62,
+          deviation: 6.2,
+          exec_ratio: 1,
+        },
       })
-      expect(list[0]).toMatchObject({ review_note: null, detail: { actual_price: null, deviation: null, exec_ratio: null } })
+      expect(list[0]).toMatchObject({
+        review_note: null,
+        detail: { actual_price: null, deviation: null, exec_ratio: null },
+      })
     })
 
     it('filters by month and refuses a malformed one', async () => {
-      const feb = (await server.call('GET', '/api/mistakes', { user: u, query: { month: '2026-02' } })).body.data
+      const feb = (await server.call('GET', '/api/mistakes', { user: u, query: { month: '2026-02' } })).body
+        .data
       expect(feb.map((m: any) => m.plan_id)).toEqual([ids.excess])
       const bad = await server.call('GET', '/api/mistakes', { user: u, query: { month: '2026-2' } })
       expect(bad.status).toBe(400)
@@ -61,14 +98,26 @@ describeEachDatabase('mistakes, monthly stats and the annual report', (dialect) 
     })
 
     it('shows another user none of them', async () => {
-      expect((await server.call('GET', '/api/mistakes', { user: await server.signUp() })).body.data).toEqual([])
+      expect((await server.call('GET', '/api/mistakes', { user: await server.signUp() })).body.data).toEqual(
+        [],
+      )
     })
 
     it('monthly stats count plans by status, the execution rate and the deviation', async () => {
       const stats = (await server.call('GET', '/api/stats/monthly/2026-03', { user: u })).body.data
       expect(stats).toMatchObject({
         month: '2026-03',
-        plan: { total: 4, pending: 1, partial: 1, done: 1, cancel: 1, overdue: 1, exec_rate: 50, avg_deviation: 3.1, mistakes: 3 },
+        plan: {
+          total: 4,
+          pending: 1,
+          partial: 1,
+          done: 1,
+          cancel: 1,
+          overdue: 1,
+          exec_rate: 50,
+          avg_deviation: 3.1,
+          mistakes: 3,
+        },
         grades: { partial: 1, deviation: 1, cancel: 1, overdue: 1 },
         quality_score: 33,
         note_days: 0,
@@ -100,10 +149,13 @@ describeEachDatabase('mistakes, monthly stats and the annual report', (dialect) 
       const u = await server.signUp()
       await makeMember(u, '2026-03-10')
       // 24 executed in February 2026, 4 of them off in price; 2 dropped; one plan from before the period.
-      for (let i = 0; i < 24; i++) await plan(u, `2026-02-${String(1 + i).padStart(2, '0')}`, [i < 4 ? 10.8 : 10, 20])
-      for (const d of ['2026-02-20', '2026-02-27']) await server.call('POST', `/api/plans/${await plan(u, d)}/cancel`, { user: u })
+      for (let i = 0; i < 24; i++)
+        await plan(u, `2026-02-${String(1 + i).padStart(2, '0')}`, [i < 4 ? 10.8 : 10, 20])
+      for (const d of ['2026-02-20', '2026-02-27'])
+        await server.call('POST', `/api/plans/${await plan(u, d)}/cancel`, { user: u })
       await plan(u, '2025-03-01', [10, 20])
-      const report = (await server.call('GET', '/api/report/annual', { user: u, query: { range: 'year' } })).body.data
+      const report = (await server.call('GET', '/api/report/annual', { user: u, query: { range: 'year' } }))
+        .body.data
       expect(report).toMatchObject({
         ready: true,
         total: 26,
@@ -113,7 +165,10 @@ describeEachDatabase('mistakes, monthly stats and the annual report', (dialect) 
       })
       expect(report.top_mistake.why).toContain('4 次手抖里有 4 次是追价成交')
       expect(report.by_month).toHaveLength(12)
-      expect(report.by_month.slice(-2)).toMatchObject([{ key: '2026-02', label: '2月', total: 26, exec_rate: 92.3, mistakes: 6 }, { key: '2026-03', total: 0, exec_rate: null }])
+      expect(report.by_month.slice(-2)).toMatchObject([
+        { key: '2026-02', label: '2月', total: 26, exec_rate: 92.3, mistakes: 6 },
+        { key: '2026-03', total: 0, exec_rate: null },
+      ])
       expect(report.advices).toHaveLength(3)
       expect(report.advices[0]).toMatchObject({ icon: '🎯', title: '先解决「手抖」这一类' })
       expect(report.advices[0].body).toContain('6 道错题里「手抖」占了 4 道')

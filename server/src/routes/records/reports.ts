@@ -14,7 +14,12 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/mistakes', async (req, reply) => {
     const { month } = parse(mistakesQuery, req.query)
-    return sendJson(reply, await cachedAnswer(ctx, req.userId, `mistakes:${month ?? ''}`, () => listMistakes(ctx, req.userId, month)))
+    return sendJson(
+      reply,
+      await cachedAnswer(ctx, req.userId, `mistakes:${month ?? ''}`, () =>
+        listMistakes(ctx, req.userId, month),
+      ),
+    )
   })
 
   app.get<{ Params: { month: string } }>('/stats/monthly/:month', async (req) =>
