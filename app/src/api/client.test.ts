@@ -161,3 +161,24 @@ describe('loading indicator', () => {
     expect(tp.ui.loadingShown).toBe(false)
   })
 })
+
+describe('session expiry with a broken storage', () => {
+  it('still relaunches the login page and fails with the server message', async () => {
+    tp.http.on('GET /a', expired('请重新登录'))
+    tp.storage.data.set('qm_device_id', 'dev1')
+    const { remove } = tp.storage
+    tp.storage.remove = () => {
+      throw new Error('storage broken')
+    }
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      expect((await failure(apiGet('/a'))).message).toBe('请重新登录')
+    } finally {
+      console.warn = warn
+      tp.storage.remove = remove
+    }
+    await settle()
+    expect(tp.nav.done('reLaunch')).toHaveLength(1)
+  })
+})

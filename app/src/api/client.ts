@@ -45,7 +45,12 @@ function withoutAbsent(data: Payload | undefined, method: HttpMethod): HttpReque
 function relaunchLogin(): void {
   if (reloginPending) return
   reloginPending = true
-  clearToken()
+  try {
+    clearToken()
+  } catch (error) {
+    // a broken storage must not keep the user away from the login page
+    console.warn('[api] 清除登录态失败', error)
+  }
   platform()
     .nav.reLaunch(LOGIN_PAGE)
     .catch(() => undefined)

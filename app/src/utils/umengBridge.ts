@@ -122,39 +122,38 @@ function stringMap(properties: Record<string, string | number>): any {
   return map
 }
 
+/** Hands one call to the SDK when the bridge may be used; a failure is kept as the error. */
+function sendToAgent(
+  counter: keyof BridgeCounters,
+  method: string,
+  name: string,
+  call: (agent: any) => void,
+): void {
+  if (!name || !connectBridge()) return
+  try {
+    call(bridge.agent)
+    bridge.sent[counter]++
+  } catch (error) {
+    bridge.error = `${method}: ${textOf(error)}`
+  }
+}
+
 /** The connection to the Umeng SDK on Android, made lazily and given up after 40 attempts. */
 export const umengBridge = {
   pageStart(name: string): void {
-    if (!name || !connectBridge()) return
-    try {
-      bridge.agent.onPageStart(name)
-      bridge.sent.pageStart++
-    } catch (error) {
-      bridge.error = `onPageStart: ${textOf(error)}`
-    }
+    sendToAgent('pageStart', 'onPageStart', name, (agent) => agent.onPageStart(name))
   },
   pageEnd(name: string): void {
-    if (!name || !connectBridge()) return
-    try {
-      bridge.agent.onPageEnd(name)
-      bridge.sent.pageEnd++
-    } catch (error) {
-      bridge.error = `onPageEnd: ${textOf(error)}`
-    }
+    sendToAgent('pageEnd', 'onPageEnd', name, (agent) => agent.onPageEnd(name))
   },
+  /** Properties reach the SDK as a native string map, every value written as text. */
   event(name: string, properties?: Record<string, string | number>): void {
-    if (!name || !connectBridge()) return
-    try {
+    sendToAgent('event', 'onEvent', name, (agent) => {
       const context = platform().bridge.mainActivity()
-      if (properties && Object.keys(properties).length > 0) {
-        bridge.agent.onEvent(context, name, stringMap(properties))
-      } else {
-        bridge.agent.onEvent(context, name)
-      }
-      bridge.sent.event++
-    } catch (error) {
-      bridge.error = `onEvent: ${textOf(error)}`
-    }
+      if (properties && Object.keys(properties).length > 0)
+        agent.onEvent(context, name, stringMap(properties))
+      else agent.onEvent(context, name)
+    })
   },
   /** For the diagnostics line; makes one more attempt while idle. */
   status(): BridgeStatus {
