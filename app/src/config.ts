@@ -25,11 +25,12 @@ export const config = {
   runtimeVersionWaitMs: 3000,
   /** the clipboard marker of a copied invitation */
   inviteClipboardMarker: 'qmka_invite:',
-  /** the customer hotline shown on the profile page */
-  hotline: '400-820-0000',
+  /** the customer hotline shown and dialled from the profile page */
+  hotline: (import.meta.env.VITE_HOTLINE as string | undefined) || '400-820-0000',
   /** the analytics bridge gives up after this many attempts */
   umengMaxAttempts: 40,
-  /** a build label such as "staging"; empty in a release build (the profile page then shows no diagnostics) */
+  /** a build label such as "staging"; empty in a release build. With a label the profile page shows
+   *  "{envLabel} · {apiBaseUrl}" and the analytics status line. */
   envLabel: (import.meta.env.VITE_ENV_LABEL as string | undefined) ?? '',
   /** the page and navigation bar background */
   pageBackground: '#f5f0eb',
