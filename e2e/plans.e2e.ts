@@ -7,7 +7,8 @@ import { expect, test } from './support/test'
 const toast = (page: Page) => page.getByRole('status')
 /** The single button of an information dialog. */
 const dialogButton = '确定'
-const planCard = (page: Page, name: string) => page.locator('[data-role="plan-card"]').filter({ hasText: name })
+const planCard = (page: Page, name: string) =>
+  page.locator('[data-role="plan-card"]').filter({ hasText: name })
 
 /**
  * Taps "✅ 创建计划", confirms the missing-stop question when one is expected, and the high-risk
@@ -119,7 +120,9 @@ test.describe('trade plans', () => {
     await expect(page.locator('[data-role="ratio-line"]')).toContainText('盈亏比 2.00 : 1')
     await createPlan(page)
     const sells = (await plansOf(request, user)).filter((p) => p.direction === 'sell')
-    expect(sells.map((p) => [p.symbol_name, Number(p.stop_loss), Number(p.take_profit)])).toEqual([['新能源ETF', 11, 8]])
+    expect(sells.map((p) => [p.symbol_name, Number(p.stop_loss), Number(p.take_profit)])).toEqual([
+      ['新能源ETF', 11, 8],
+    ])
   })
 
   test('own market events are added, edited and deleted', async ({ page, request }, testInfo) => {
@@ -135,7 +138,9 @@ test.describe('trade plans', () => {
     await waitForToast(page, '📅 事件添加成功')
 
     const mine = async () =>
-      (await api<DayDetail>(request, 'GET', `/calendar/day/${date}`, undefined, user.token)).events.filter((e) => e.is_mine)
+      (await api<DayDetail>(request, 'GET', `/calendar/day/${date}`, undefined, user.token)).events.filter(
+        (e) => e.is_mine,
+      )
     const [event] = await mine()
     expect(event?.title).toBe('宁德时代半年报')
 
@@ -155,12 +160,24 @@ test.describe('trade plans', () => {
     expect(await mine()).toEqual([])
   })
 
-  test('sharing copies the link when WeChat is absent, and the link opens the share card', async ({ page, request }) => {
+  test('sharing copies the link when WeChat is absent, and the link opens the share card', async ({
+    page,
+    request,
+  }) => {
     const created = await api<{ id: number }>(
       request,
       'POST',
       '/plans',
-      { symbol_raw: '沪深300ETF 510300', direction: 'buy', plan_price: 4.2, stop_loss: 4, take_profit: 4.6, plan_qty: 20, plan_date: '2027-03-08', remind_at: 'open' },
+      {
+        symbol_raw: '沪深300ETF 510300',
+        direction: 'buy',
+        plan_price: 4.2,
+        stop_loss: 4,
+        take_profit: 4.6,
+        plan_qty: 20,
+        plan_date: '2027-03-08',
+        remind_at: 'open',
+      },
       user.token,
     )
     await openPage(page, 'pages/plan/detail', { id: created.id })

@@ -22,10 +22,14 @@ import {
 import { apiGet, apiPost } from './client'
 
 // Reads take `quiet`: true keeps a failure silent (the growth store swallows its own failures).
-export const getGrowthOverview = (quiet = false) => apiGet<GrowthOverview>(GrowthPaths.overview, undefined, quiet)
-export const getCheckinToday = (quiet = false) => apiGet<CheckinToday>(GrowthPaths.checkinToday, undefined, quiet)
-export const getMemberCenter = (quiet = false) => apiGet<MemberCenterInfo>(GrowthPaths.memberCenter, undefined, quiet)
-export const getPointsRules = (quiet = false) => apiGet<PointsRules>(GrowthPaths.pointsRules, undefined, quiet)
+export const getGrowthOverview = (quiet = false) =>
+  apiGet<GrowthOverview>(GrowthPaths.overview, undefined, quiet)
+export const getCheckinToday = (quiet = false) =>
+  apiGet<CheckinToday>(GrowthPaths.checkinToday, undefined, quiet)
+export const getMemberCenter = (quiet = false) =>
+  apiGet<MemberCenterInfo>(GrowthPaths.memberCenter, undefined, quiet)
+export const getPointsRules = (quiet = false) =>
+  apiGet<PointsRules>(GrowthPaths.pointsRules, undefined, quiet)
 export const getInviteInfo = (quiet = false) => apiGet<InviteInfo>(GrowthPaths.invite, undefined, quiet)
 
 export const checkIn = () => apiPost<CheckinResult>(GrowthPaths.checkin)
@@ -37,7 +41,8 @@ export const getPointsLogs = (cursor: string | undefined, limit = 20, type: Poin
   apiGet<PointsLogPage>(GrowthPaths.pointsLogs, { cursor, limit, type })
 export const getLevels = () => apiGet<LevelsResult>(GrowthPaths.levels)
 export const getMemberOrders = () => apiGet<MemberOrders>(GrowthPaths.memberOrders)
-export const redeemMemberPlan = (plan: string) => apiPost<RedeemMemberResult>(GrowthPaths.memberRedeem, { plan })
+export const redeemMemberPlan = (plan: string) =>
+  apiPost<RedeemMemberResult>(GrowthPaths.memberRedeem, { plan })
 export const createPayOrder = (plan: string) => apiPost<CreatePayOrderResult>(GrowthPaths.payOrders, { plan })
 export const getPayOrderStatus = (orderNo: string) => apiGet<PayOrderStatus>(GrowthPaths.payOrder(orderNo))
 export const getInviteLogs = () => apiGet<InviteLogs>(GrowthPaths.inviteLogs)

@@ -12,7 +12,8 @@ beforeEach(() => {
 
 const panel = (overrides = {}) => mount(ExecPanel, { props: { plan: planFixture(overrides) } })
 const preview = (w: ReturnType<typeof panel>) => w.get('[data-role="exec-preview"]').text()
-const confirmButton = (w: ReturnType<typeof panel>) => w.findAll('button').find((b) => b.text().includes('确认成交'))!
+const confirmButton = (w: ReturnType<typeof panel>) =>
+  w.findAll('button').find((b) => b.text().includes('确认成交'))!
 
 describe('ExecPanel', () => {
   it('opens with the plan filled in and a clean preview', () => {
@@ -52,7 +53,11 @@ describe('ExecPanel', () => {
     await w.get('input[aria-label="实际仓位"]').setValue(qty)
     await confirmButton(w).trigger('click')
     await vi.waitFor(() => expect(w.emitted('submit')).toEqual([[10, Number(qty)]]))
-    if (asks) expect(modal).toHaveBeenCalledWith({ title: '确认一下', content: '实际仓位是计划的 3.5 倍，确认没填错？' })
+    if (asks)
+      expect(modal).toHaveBeenCalledWith({
+        title: '确认一下',
+        content: '实际仓位是计划的 3.5 倍，确认没填错？',
+      })
     else expect(modal).not.toHaveBeenCalled()
   })
 
@@ -74,6 +79,8 @@ describe('ExecPanel', () => {
   })
 
   it('warns about an overdue plan', () => {
-    expect(panel({ is_overdue: true, overdue_days: 3 }).text()).toContain('⏰已逾期 3 天。计划不会自己过期，只会变成错题。现在补上，还来得及。')
+    expect(panel({ is_overdue: true, overdue_days: 3 }).text()).toContain(
+      '⏰已逾期 3 天。计划不会自己过期，只会变成错题。现在补上，还来得及。',
+    )
   })
 })

@@ -12,10 +12,22 @@ const api = vi.hoisted(() => ({
   delayPlan: vi.fn(),
 }))
 vi.mock('@/api/calendar', () => ({ getCalendarMonth: api.getCalendarMonth }))
-vi.mock('@/api/plans', () => ({ executePlan: api.executePlan, cancelPlan: api.cancelPlan, delayPlan: api.delayPlan }))
+vi.mock('@/api/plans', () => ({
+  executePlan: api.executePlan,
+  cancelPlan: api.cancelPlan,
+  delayPlan: api.delayPlan,
+}))
 
 const day = (date: string, plans = [] as ReturnType<typeof planFixture>[]) =>
-  ({ date, grade: null, plans, events: [], has_note: false, note_text: '', mistakes: [] }) as CalendarMonth['days'][number]
+  ({
+    date,
+    grade: null,
+    plans,
+    events: [],
+    has_note: false,
+    note_text: '',
+    mistakes: [],
+  }) as CalendarMonth['days'][number]
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -70,7 +82,9 @@ describe('calendar store', () => {
   })
 
   it('a later day entry for the same date wins', async () => {
-    api.getCalendarMonth.mockResolvedValue({ days: [day('2026-12-01'), { ...day('2026-12-01'), has_note: true }] })
+    api.getCalendarMonth.mockResolvedValue({
+      days: [day('2026-12-01'), { ...day('2026-12-01'), has_note: true }],
+    })
     const store = useCalendarStore()
     await store.load('2026-12')
     expect(store.dayMap['2026-12-01']?.has_note).toBe(true)
@@ -91,7 +105,11 @@ describe('calendar store', () => {
     api.getCalendarMonth.mockResolvedValue({ days: [] })
     api.executePlan.mockResolvedValue({ message: '成交', is_mistake: false, points_earned: 3 })
     const store = useCalendarStore()
-    await expect(store.execute(7, 10.6, 10)).resolves.toEqual({ message: '成交', is_mistake: false, points_earned: 3 })
+    await expect(store.execute(7, 10.6, 10)).resolves.toEqual({
+      message: '成交',
+      is_mistake: false,
+      points_earned: 3,
+    })
     expect(api.getCalendarMonth).toHaveBeenCalledTimes(1)
     await store.cancel(7)
     await store.delay(7)

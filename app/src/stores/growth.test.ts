@@ -29,7 +29,16 @@ const storage = {
 }
 
 const overview = (o: Partial<GrowthOverview> = {}) =>
-  ({ points_available: 100, points_total: 200, earned_today: 2, daily_cap: 12, remain_today: 3, streak_current: 4, tickets: 1, ...o }) as GrowthOverview
+  ({
+    points_available: 100,
+    points_total: 200,
+    earned_today: 2,
+    daily_cap: 12,
+    remain_today: 3,
+    streak_current: 4,
+    tickets: 1,
+    ...o,
+  }) as GrowthOverview
 
 beforeEach(() => {
   setPlatform({ storage } as unknown as Platform)
@@ -47,7 +56,11 @@ describe('growth store derived values', () => {
     [5, 4, 1],
     [0, 6, 0],
   ])('earnTimes of points %d with daily max %d is %d', async (points, daily_max, times) => {
-    api.getPointsRules.mockResolvedValue({ earn: [{ reason: 'note', label: '', points, daily_max }], bonus: [], daily_cap: 12 })
+    api.getPointsRules.mockResolvedValue({
+      earn: [{ reason: 'note', label: '', points, daily_max }],
+      bonus: [],
+      daily_cap: 12,
+    })
     const store = useGrowthStore()
     await store.loadRules()
     expect(store.earnTimes('note')).toBe(times)
@@ -131,13 +144,23 @@ describe('refresh', () => {
     const store = useGrowthStore()
     api.getGrowthOverview.mockResolvedValue(overview())
     api.getCheckinToday.mockResolvedValue({ state: 'todo' })
-    api.getMemberCenter.mockResolvedValue({ status: { is_vip: true }, export_member_only: true, print_qr: { image: 'q.png', label: '扫码' }, plans: [{ cny: 9, points: 90 }] })
+    api.getMemberCenter.mockResolvedValue({
+      status: { is_vip: true },
+      export_member_only: true,
+      print_qr: { image: 'q.png', label: '扫码' },
+      plans: [{ cny: 9, points: 90 }],
+    })
     await store.refresh()
     api.getGrowthOverview.mockResolvedValue(overview({ points_available: 7 }))
     api.getMemberCenter.mockRejectedValue(new Error('x'))
     await store.refresh()
     expect(store.points).toBe(7)
-    expect([store.isVip, store.exportMemberOnly, store.printQr.image, store.memberFrom]).toEqual([true, true, 'q.png', 9])
+    expect([store.isVip, store.exportMemberOnly, store.printQr.image, store.memberFrom]).toEqual([
+      true,
+      true,
+      'q.png',
+      9,
+    ])
     expect(store.loading).toBe(false)
   })
 
@@ -177,7 +200,12 @@ describe('applyEarned and notifyEarned', () => {
     const store = useGrowthStore()
     store.overview = overview()
     store.applyEarned(5)
-    expect(store.overview).toMatchObject({ points_available: 105, points_total: 205, earned_today: 7, remain_today: 0 })
+    expect(store.overview).toMatchObject({
+      points_available: 105,
+      points_total: 205,
+      earned_today: 7,
+      remain_today: 0,
+    })
     expect(api.getGrowthOverview).toHaveBeenCalledTimes(1)
   })
 
@@ -194,7 +222,9 @@ describe('applyEarned and notifyEarned', () => {
 
 describe('loadInviteLink', () => {
   it('fetches until it has a link, then keeps it', async () => {
-    api.getInviteInfo.mockRejectedValueOnce(new Error('x')).mockResolvedValue({ link: ' https://k.example/i/abc ' })
+    api.getInviteInfo
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValue({ link: ' https://k.example/i/abc ' })
     const store = useGrowthStore()
     await expect(store.loadInviteLink()).resolves.toBe('')
     await expect(store.loadInviteLink()).resolves.toBe('https://k.example/i/abc')

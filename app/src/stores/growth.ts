@@ -121,7 +121,8 @@ export const useGrowthStore = defineStore('growth', () => {
     try {
       const rules = await getPointsRules(true)
       const nextEarn: Record<string, EarnRuleEntry> = {}
-      for (const r of rules.earn ?? []) nextEarn[r.reason] = { points: r.points, dailyMax: r.daily_max, label: r.label }
+      for (const r of rules.earn ?? [])
+        nextEarn[r.reason] = { points: r.points, dailyMax: r.daily_max, label: r.label }
       const nextBonus: Record<string, number> = {}
       for (const b of rules.bonus ?? []) nextBonus[b.key] = b.points
       earn.value = nextEarn

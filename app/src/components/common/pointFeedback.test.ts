@@ -37,7 +37,10 @@ describe('qm-pt-hint', () => {
   }
 
   it.each([
-    [{ reason: 'note', label: '写当日手记', suffix: '写满 10 字才有' }, '⭐写当日手记 ＋2 积分 · 写满 10 字才有'],
+    [
+      { reason: 'note', label: '写当日手记', suffix: '写满 10 字才有' },
+      '⭐写当日手记 ＋2 积分 · 写满 10 字才有',
+    ],
     [{ reason: 'execute', label: '按计划执行', strong: true }, '⭐按计划执行 ＋3 积分 · 每天 3 次'],
     [{ reason: 'execute', label: '按计划执行', hideLimit: true }, '⭐按计划执行 ＋3 积分'],
     [{ reason: 'note', bonus: 'push_on', label: '打开推送' }, '⭐打开推送 ＋20 积分'],
@@ -60,7 +63,13 @@ describe('qm-pt-toast', () => {
     vi.useFakeTimers()
     notifyEarned(4)
     const growth = useGrowthStore()
-    growth.overview = { points_available: 230, points_total: 300, earned_today: 5, daily_cap: 12, remain_today: 7 } as never
+    growth.overview = {
+      points_available: 230,
+      points_total: 300,
+      earned_today: 5,
+      daily_cap: 12,
+      remain_today: 7,
+    } as never
     mount(QmPtToast)
     await nextTick()
     expect(overlay()).toBeNull()

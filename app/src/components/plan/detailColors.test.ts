@@ -26,7 +26,9 @@ describe('detail colours', () => {
 
 describe('detailBadgeText', () => {
   it('shows the overdue days of a late plan whatever its grade', () => {
-    expect(detailBadgeText(planFixture({ status: 'partial', is_overdue: true, overdue_days: 3 }), '半途')).toBe('逾期 3 天')
+    expect(
+      detailBadgeText(planFixture({ status: 'partial', is_overdue: true, overdue_days: 3 }), '半途'),
+    ).toBe('逾期 3 天')
     expect(detailBadgeText(planFixture({ status: 'partial' }), '半途')).toBe('半途')
   })
 })
@@ -34,7 +36,10 @@ describe('detailBadgeText', () => {
 describe('commentVars', () => {
   it.each([
     [{}, { days: 0, dev: 0, pct: 0 }],
-    [{ overdue_days: 4, deviation: 6.5, exec_ratio: 0.456 }, { days: 4, dev: 6.5, pct: 46 }],
+    [
+      { overdue_days: 4, deviation: 6.5, exec_ratio: 0.456 },
+      { days: 4, dev: 6.5, pct: 46 },
+    ],
     [{ exec_ratio: 1 }, { days: 0, dev: 0, pct: 100 }],
   ])('%o', (fields, vars) => {
     expect(commentVars(planFixture(fields))).toEqual(vars)

@@ -14,7 +14,10 @@ export function detailDeviationShade(deviation: number | null | undefined, thres
 export const detailRatioShade = (ratio: number): Shade => (Number(ratio) === 1 ? 'good' : 'bad')
 
 /** The head badge: the overdue days whenever the plan is late, else the grade's text. */
-export function detailBadgeText(plan: Pick<PlanRecord, 'is_overdue' | 'overdue_days'>, gradeText: string): string {
+export function detailBadgeText(
+  plan: Pick<PlanRecord, 'is_overdue' | 'overdue_days'>,
+  gradeText: string,
+): string {
   return plan.is_overdue ? `逾期 ${plan.overdue_days} 天` : gradeText
 }
 
@@ -23,6 +26,9 @@ export function commentVars(plan: Pick<PlanRecord, 'overdue_days' | 'deviation' 
   return {
     days: plan.overdue_days ?? 0,
     dev: plan.deviation ?? 0,
-    pct: plan.exec_ratio === null || plan.exec_ratio === undefined ? 0 : Math.round(Number(plan.exec_ratio) * 100),
+    pct:
+      plan.exec_ratio === null || plan.exec_ratio === undefined
+        ? 0
+        : Math.round(Number(plan.exec_ratio) * 100),
   }
 }

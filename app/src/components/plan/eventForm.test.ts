@@ -25,7 +25,10 @@ describe('event form', () => {
       title: '美联储议息',
       tag: '央行',
     })
-    expect(eventBodyOf({ ...form, short_name: ' 议息 ', risk_note: ' 少动 ' })).toMatchObject({ short_name: '议息', risk_note: '少动' })
+    expect(eventBodyOf({ ...form, short_name: ' 议息 ', risk_note: ' 少动 ' })).toMatchObject({
+      short_name: '议息',
+      risk_note: '少动',
+    })
   })
 
   it.each([

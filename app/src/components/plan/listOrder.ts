@@ -17,5 +17,9 @@ const rank = (status: string) => STATUS_ORDER[status] ?? 4
 export function shownPlans(plans: readonly PlanRecord[], filter: PlanFilter): PlanRecord[] {
   return plans
     .filter((p) => filter === 'all' || p.status === filter)
-    .sort((a, b) => rank(a.status) - rank(b.status) || (a.plan_date < b.plan_date ? 1 : a.plan_date > b.plan_date ? -1 : 0))
+    .sort(
+      (a, b) =>
+        rank(a.status) - rank(b.status) ||
+        (a.plan_date < b.plan_date ? 1 : a.plan_date > b.plan_date ? -1 : 0),
+    )
 }

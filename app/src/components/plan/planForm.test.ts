@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { planFixture } from './fixtures'
-import { copyPlanInto, createPlanBodyOf, emptyPlanForm, highRiskQuestion, isPlanFormValid, upcomingTitle } from './planForm'
+import {
+  copyPlanInto,
+  createPlanBodyOf,
+  emptyPlanForm,
+  highRiskQuestion,
+  isPlanFormValid,
+  upcomingTitle,
+} from './planForm'
 
 describe('isPlanFormValid', () => {
   it.each([
@@ -17,7 +24,13 @@ describe('isPlanFormValid', () => {
 
 describe('createPlanBodyOf', () => {
   it('sends numbers, null for empty prices and leaves out empty optional texts', () => {
-    const form = { ...emptyPlanForm('2026-12-23'), symbol_raw: ' 茅台 600519 ', plan_price: '1.250', stop_loss: '', take_profit: '1.5' }
+    const form = {
+      ...emptyPlanForm('2026-12-23'),
+      symbol_raw: ' 茅台 600519 ',
+      plan_price: '1.250',
+      stop_loss: '',
+      take_profit: '1.5',
+    }
     expect(createPlanBodyOf(form)).toEqual({
       symbol_raw: '茅台 600519',
       direction: 'buy',
@@ -32,7 +45,13 @@ describe('createPlanBodyOf', () => {
   })
 
   it('keeps the reason and the moving average when given', () => {
-    const form = { ...emptyPlanForm('2026-12-23'), symbol_raw: '茅台', plan_price: '9', invest_logic: ' 回踩 ', ma_line: 'ma20' }
+    const form = {
+      ...emptyPlanForm('2026-12-23'),
+      symbol_raw: '茅台',
+      plan_price: '9',
+      invest_logic: ' 回踩 ',
+      ma_line: 'ma20',
+    }
     expect(createPlanBodyOf(form)).toMatchObject({ invest_logic: '回踩', ma_line: 'ma20' })
   })
 })
@@ -40,7 +59,10 @@ describe('createPlanBodyOf', () => {
 describe('copyPlanInto', () => {
   it('takes the plan but keeps date and reminder', () => {
     const form = { ...emptyPlanForm('2026-12-30'), remind_at: 'd1' as const }
-    copyPlanInto(form, planFixture({ direction: 'sell', stop_loss: null, ma_line: 'ma5', invest_logic: undefined }))
+    copyPlanInto(
+      form,
+      planFixture({ direction: 'sell', stop_loss: null, ma_line: 'ma5', invest_logic: undefined }),
+    )
     expect(form).toEqual({
       symbol_raw: '新能源ETF 516160',
       invest_logic: '',
@@ -80,7 +102,9 @@ describe('upcomingTitle and highRiskQuestion', () => {
       title: '2026-12-23 有高危事件',
       content: '「美联储议息」\n波动大\n\n继续创建吗？',
     })
-    expect(highRiskQuestion('2026-12-23', [{ risk_level: 'high', title: 'x' }])?.content).toBe('「x」\n\n\n继续创建吗？')
+    expect(highRiskQuestion('2026-12-23', [{ risk_level: 'high', title: 'x' }])?.content).toBe(
+      '「x」\n\n\n继续创建吗？',
+    )
     expect(highRiskQuestion('2026-12-23', events.slice(0, 1))).toBeNull()
   })
 })

@@ -84,5 +84,8 @@ export function highRiskQuestion(
 ): { title: string; content: string } | null {
   const high = events.find((e) => e.risk_level === 'high')
   if (!high) return null
-  return { title: `${planDate} 有高危事件`, content: `「${high.title}」\n${high.risk_note ?? ''}\n\n继续创建吗？` }
+  return {
+    title: `${planDate} 有高危事件`,
+    content: `「${high.title}」\n${high.risk_note ?? ''}\n\n继续创建吗？`,
+  }
 }

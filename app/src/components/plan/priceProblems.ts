@@ -5,7 +5,12 @@ import { positiveDecimal, toDecimal } from './decimalText'
  * Prices on the wrong side of the planned price. A buy plan wants its stop below and its target
  * above; a sell plan the mirror image (stop above, target below).
  */
-export function priceProblems(direction: Direction, planPrice: string, stopLoss: string, takeProfit: string): string[] {
+export function priceProblems(
+  direction: Direction,
+  planPrice: string,
+  stopLoss: string,
+  takeProfit: string,
+): string[] {
   const p = positiveDecimal(planPrice)
   if (!p) return []
   const stop = toDecimal(stopLoss)

@@ -5,7 +5,6 @@ export interface QuickDate {
   date: string
 }
 
-
 function plusDays(from: Date, days: number): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
 }

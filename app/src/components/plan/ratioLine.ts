@@ -26,10 +26,16 @@ export function riskReward(planPrice: string, stopLoss: string, takeProfit: stri
 }
 
 /** The line under the prices: what is missing, or the reward-to-risk ratio with its verdict. */
-export function ratioLine(planPrice: string, stopLoss: string, takeProfit: string): { text: string; tone: Tone } {
-  if (!positiveDecimal(planPrice)) return { text: '💡 填了止损止盈，才叫计划；只填买入价，那叫冲动。', tone: 'plain' }
+export function ratioLine(
+  planPrice: string,
+  stopLoss: string,
+  takeProfit: string,
+): { text: string; tone: Tone } {
+  if (!positiveDecimal(planPrice))
+    return { text: '💡 填了止损止盈，才叫计划；只填买入价，那叫冲动。', tone: 'plain' }
   const { risk, reward, ratio } = riskReward(planPrice, stopLoss, takeProfit)
-  if (!risk && !reward) return { text: '💡 还没设止损。不设止损的计划，等于把决定权交给情绪。', tone: 'plain' }
+  if (!risk && !reward)
+    return { text: '💡 还没设止损。不设止损的计划，等于把决定权交给情绪。', tone: 'plain' }
   if (!ratio && !risk) return { text: '💡 再填个止损价，就知道这笔最坏会亏多少。', tone: 'plain' }
   if (!ratio) return { text: '💡 再填个止盈价，就能算出这笔的盈亏比。', tone: 'plain' }
   const verdict = ratio.gte(2)

@@ -7,7 +7,10 @@ vi.mock('@/api/plans', () => ({ sharePlan }))
 
 const ui = { toast: vi.fn(), modal: vi.fn(async (_options: object) => ({ confirm: true, cancel: false })) }
 const clipboard = { write: vi.fn(async (_text: string) => {}), read: vi.fn() }
-const share = { share: vi.fn(async (_options: object) => {}), providers: undefined as undefined | (() => Promise<string[]>) }
+const share = {
+  share: vi.fn(async (_options: object) => {}),
+  providers: undefined as undefined | (() => Promise<string[]>),
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -32,13 +35,21 @@ describe('sharePlanLink', () => {
   it('shows the link itself when the clipboard fails', async () => {
     clipboard.write.mockRejectedValue(new Error('denied'))
     await sharePlanLink(3)
-    expect(ui.modal).toHaveBeenCalledWith({ title: '分享链接', content: 'https://k.example/s/tok', showCancel: false })
+    expect(ui.modal).toHaveBeenCalledWith({
+      title: '分享链接',
+      content: 'https://k.example/s/tok',
+      showCancel: false,
+    })
   })
 
   it('stops with a toast when no link can be made', async () => {
     sharePlan.mockRejectedValue(new Error('计划不存在'))
     await sharePlanLink(3)
-    expect(ui.toast).toHaveBeenCalledWith({ title: '生成分享链接失败，稍后再试', icon: 'none', duration: undefined })
+    expect(ui.toast).toHaveBeenCalledWith({
+      title: '生成分享链接失败，稍后再试',
+      icon: 'none',
+      duration: undefined,
+    })
     expect(clipboard.write).not.toHaveBeenCalled()
   })
 
@@ -49,8 +60,13 @@ describe('sharePlanLink', () => {
     share.providers = async () => ['weixin']
     share.share.mockRejectedValue({ errMsg })
     await sharePlanLink(3)
-    expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ href: 'https://k.example/s/tok', scene: 'WXSceneSession' }))
+    expect(share.share).toHaveBeenCalledWith(
+      expect.objectContaining({ href: 'https://k.example/s/tok', scene: 'WXSceneSession' }),
+    )
     expect(clipboard.write).toHaveBeenCalledTimes(fallbacks)
-    if (fallbacks) expect(ui.modal.mock.calls[0]![0]).toMatchObject({ content: `${errMsg}。\n\n链接已复制，可以先手动粘给朋友。` })
+    if (fallbacks)
+      expect(ui.modal.mock.calls[0]![0]).toMatchObject({
+        content: `${errMsg}。\n\n链接已复制，可以先手动粘给朋友。`,
+      })
   })
 })

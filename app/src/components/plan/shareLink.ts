@@ -26,7 +26,11 @@ export async function copyLinkFallback(url: string, reason?: string): Promise<vo
     return
   }
   if (reason) {
-    await ui.modal({ title: '没能唤起微信', content: `${reason}。\n\n链接已复制，可以先手动粘给朋友。`, showCancel: false })
+    await ui.modal({
+      title: '没能唤起微信',
+      content: `${reason}。\n\n链接已复制，可以先手动粘给朋友。`,
+      showCancel: false,
+    })
   } else {
     toast('链接已复制，去粘给朋友', 2000)
   }

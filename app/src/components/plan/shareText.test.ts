@@ -10,7 +10,10 @@ describe('shareMotto', () => {
     [{ status: 'cancel', is_excess: true }, '写下了却没做。这条也记着，为了下次不再退。'],
     [{ status: 'partial', is_overdue: true }, '只做了一半。半途而废的收益，也只有一半。'],
     [{ status: 'done', is_excess: true, deviation: 1 }, '买超了。多出来的那部分风险，不在预算里。'],
-    [{ status: 'pending', is_overdue: true, overdue_days: 2 }, '拖了 2 天还没动。计划不会过期，只会变成错题。'],
+    [
+      { status: 'pending', is_overdue: true, overdue_days: 2 },
+      '拖了 2 天还没动。计划不会过期，只会变成错题。',
+    ],
     [{ status: 'pending' }, '计划已立字为据，等待执行。'],
     [{ status: 'done', deviation: 5 }, '说好的价格，做到了。这就是知行合一。'],
     [{ status: 'done', deviation: 5.5 }, '价格是追出来的，不是计划里的。'],

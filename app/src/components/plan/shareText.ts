@@ -58,7 +58,9 @@ export function shareText(plan: SharedPlan, gradeText: string, appName: string, 
     hasValue(plan.actual_price)
       ? `计划价 ${price}${WIDE_SPACE}→${WIDE_SPACE}实际 ${f.price(plan.actual_price)}`
       : `计划价 ${price}${WIDE_SPACE}（待执行）`,
-    plan.deviation === null || plan.deviation === undefined ? `状态：${gradeText}` : `执行偏差：${plan.deviation}%`,
+    plan.deviation === null || plan.deviation === undefined
+      ? `状态：${gradeText}`
+      : `执行偏差：${plan.deviation}%`,
   ]
   if (plan.ma_line_text) lines.push(`参考均线：${plan.ma_line_text}`)
   lines.push(`日期：${plan.plan_date}`, '', shareMotto(plan), `—— 来自「${appName}」`)

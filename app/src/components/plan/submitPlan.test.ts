@@ -22,7 +22,8 @@ const form = (fields: Partial<PlanFormState> = {}): PlanFormState => ({
   take_profit: '12',
   ...fields,
 })
-const answers = (...confirms: boolean[]) => confirms.forEach((c) => modal.mockResolvedValueOnce({ confirm: c, cancel: !c }))
+const answers = (...confirms: boolean[]) =>
+  confirms.forEach((c) => modal.mockResolvedValueOnce({ confirm: c, cancel: !c }))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -36,16 +37,28 @@ beforeEach(() => {
 describe('submitPlan', () => {
   it('creates a complete plan at once, books its points and shows the new month', async () => {
     const growth = useGrowthStore()
-    growth.overview = { points_available: 10, points_total: 10, earned_today: 0, daily_cap: 12, remain_today: 12 } as GrowthOverview
+    growth.overview = {
+      points_available: 10,
+      points_total: 10,
+      earned_today: 0,
+      daily_cap: 12,
+      remain_today: 12,
+    } as GrowthOverview
     await expect(submitPlan(form(), [])).resolves.toBe(true)
     expect(modal).not.toHaveBeenCalled()
-    expect(mocks.createPlan).toHaveBeenCalledWith(expect.objectContaining({ plan_price: 10, stop_loss: 9, take_profit: 12 }))
+    expect(mocks.createPlan).toHaveBeenCalledWith(
+      expect.objectContaining({ plan_price: 10, stop_loss: 9, take_profit: 12 }),
+    )
     expect(growth.overview?.points_available).toBe(12)
     expect(growth.earnToast).toMatchObject({ id: 1, earned: 2 })
     expect(mocks.track).toHaveBeenCalledWith('plan_create', { direction: 'buy', has_stop: 1, remind: 'open' })
     expect(useCalendarStore().selectedDate).toBe('2027-03-05')
     expect(mocks.getCalendarMonth).toHaveBeenLastCalledWith('2027-03')
-    expect(toast).toHaveBeenCalledWith({ title: '📝 计划已立字为据，到时候别装作没看见', icon: 'none', duration: 2500 })
+    expect(toast).toHaveBeenCalledWith({
+      title: '📝 计划已立字为据，到时候别装作没看见',
+      icon: 'none',
+      duration: 2500,
+    })
   })
 
   it('stops on reversed prices with the "价格填反了" dialog', async () => {
@@ -70,8 +83,15 @@ describe('submitPlan', () => {
     const events = asked > 1 ? [{ title: '美联储议息', risk_level: 'high', risk_note: '波动大' }] : []
     await expect(submitPlan(form({ stop_loss: '' }), events)).resolves.toBe(created)
     expect(modal).toHaveBeenCalledTimes(asked)
-    expect(modal.mock.calls[0]![0]).toMatchObject({ title: '没有止损的计划', content: '等于把决定权交给情绪。仍要创建吗？' })
-    if (asked > 1) expect(modal.mock.calls[1]![0]).toEqual({ title: '2027-03-05 有高危事件', content: '「美联储议息」\n波动大\n\n继续创建吗？' })
+    expect(modal.mock.calls[0]![0]).toMatchObject({
+      title: '没有止损的计划',
+      content: '等于把决定权交给情绪。仍要创建吗？',
+    })
+    if (asked > 1)
+      expect(modal.mock.calls[1]![0]).toEqual({
+        title: '2027-03-05 有高危事件',
+        content: '「美联储议息」\n波动大\n\n继续创建吗？',
+      })
     expect(mocks.createPlan).toHaveBeenCalledTimes(created ? 1 : 0)
   })
 

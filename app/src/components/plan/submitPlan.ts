@@ -17,7 +17,12 @@ export async function submitPlan(form: PlanFormState, dayEvents: readonly DayEve
   const ui = platform().ui
   const problems = priceProblems(form.direction, form.plan_price, form.stop_loss, form.take_profit)
   if (problems.length) {
-    await ui.modal({ title: '价格填反了', content: problems.join('\n'), showCancel: false, confirmText: '去修改' })
+    await ui.modal({
+      title: '价格填反了',
+      content: problems.join('\n'),
+      showCancel: false,
+      confirmText: '去修改',
+    })
     return false
   }
   if (!form.stop_loss.trim()) {
@@ -36,7 +41,11 @@ export async function submitPlan(form: PlanFormState, dayEvents: readonly DayEve
   const earned = result?.points_earned ?? 0
   useGrowthStore().applyEarned(earned)
   notifyEarned(earned)
-  track('plan_create', { direction: form.direction, has_stop: form.stop_loss.trim() ? 1 : 0, remind: form.remind_at })
+  track('plan_create', {
+    direction: form.direction,
+    has_stop: form.stop_loss.trim() ? 1 : 0,
+    remind: form.remind_at,
+  })
 
   const calendar = useCalendarStore()
   calendar.select(form.plan_date)

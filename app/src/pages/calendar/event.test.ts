@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, deferred, fail, later, mountPage, ok, type TestPlatform } from '@/platform/testing'
+import {
+  createTestPlatform,
+  deferred,
+  fail,
+  later,
+  mountPage,
+  ok,
+  type TestPlatform,
+} from '@/platform/testing'
 import EventPage from './event.vue'
 
 const tags = [
@@ -15,10 +23,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const open = (query: Record<string, string> = {}) => mountPage(EventPage, { path: 'pages/calendar/event', query, platform })
+const open = (query: Record<string, string> = {}) =>
+  mountPage(EventPage, { path: 'pages/calendar/event', query, platform })
 type Mounted = Awaited<ReturnType<typeof open>>
 const field = (m: Mounted, label: string) => m.wrapper.get(`[aria-label="${label}"]`)
-const submit = (m: Mounted) => m.wrapper.findAll('button').find((b) => ['添加到日历', '保存修改'].includes(b.text()))!
+const submit = (m: Mounted) =>
+  m.wrapper.findAll('button').find((b) => ['添加到日历', '保存修改'].includes(b.text()))!
 
 describe('market event page', () => {
   it('starts on the query date with the first tag, and needs a title of 2 characters', async () => {
@@ -38,12 +48,17 @@ describe('market event page', () => {
     platform.http.on('POST /events', later(answer.promise))
     const m = await open({ date: '2027-03-05' })
     await field(m, '这天发生什么').setValue('美联储议息')
-    await m.wrapper.findAll('button').find((b) => b.text() === '央行')!.trigger('click')
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '央行')!
+      .trigger('click')
     await submit(m).trigger('click')
     await submit(m).trigger('click')
     answer.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: { id: 1 } } })
     await m.settle()
-    expect(platform.http.sent('POST /events').map((r) => r.data)).toEqual([{ event_date: '2027-03-05', title: '美联储议息', tag: '央行' }])
+    expect(platform.http.sent('POST /events').map((r) => r.data)).toEqual([
+      { event_date: '2027-03-05', title: '美联储议息', tag: '央行' },
+    ])
     expect(platform.ui.lastToast()).toBe('📅 事件添加成功')
     await vi.advanceTimersByTimeAsync(600)
     expect(platform.nav.done('navigateBack')).toHaveLength(1)
@@ -58,12 +73,25 @@ describe('market event page', () => {
     await field(m, '日历上显示').setValue(' 半年 ')
     await submit(m).trigger('click')
     await m.settle()
-    expect(platform.http.last('PUT /events/4')?.data).toEqual({ event_date: '2027-03-06', title: '半年报', short_name: '半年', tag: '财报' })
+    expect(platform.http.last('PUT /events/4')?.data).toEqual({
+      event_date: '2027-03-06',
+      title: '半年报',
+      short_name: '半年',
+      tag: '财报',
+    })
     expect(platform.ui.lastToast()).toBe('✅ 已保存')
     platform.ui.queueModalAnswers('confirm')
-    await m.wrapper.findAll('button').find((b) => b.text() === '删除这条事件')!.trigger('click')
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '删除这条事件')!
+      .trigger('click')
     await m.settle()
-    expect(platform.ui.lastModal()?.options).toMatchObject({ title: '删除事件', content: '删了就找不回来了。确认？', confirmText: '删除', confirmColor: '#c0392b' })
+    expect(platform.ui.lastModal()?.options).toMatchObject({
+      title: '删除事件',
+      content: '删了就找不回来了。确认？',
+      confirmText: '删除',
+      confirmColor: '#c0392b',
+    })
     expect(platform.http.sent('DELETE /events/4')).toHaveLength(1)
     expect(platform.ui.lastToast()).toBe('🗑 已删除')
   })

@@ -24,7 +24,17 @@ afterEach(() => vi.useRealTimers())
 
 describe('plan detail page', () => {
   it('a partial overdue plan shows its days late, the partial comment and the open actions', async () => {
-    const m = await open([planFixture({ id: 1, status: 'partial', is_overdue: true, overdue_days: 2, exec_ratio: 0.456, actual_price: '10', deviation: 0 })])
+    const m = await open([
+      planFixture({
+        id: 1,
+        status: 'partial',
+        is_overdue: true,
+        overdue_days: 2,
+        exec_ratio: 0.456,
+        actual_price: '10',
+        deviation: 0,
+      }),
+    ])
     await m.load({ id: '1' })
     expect(m.wrapper.get('[data-role="grade-badge"]').text()).toBe('📉 逾期 2 天')
     expect(m.wrapper.get('[data-role="plan-comment"]').text()).toBe('半途 46%')
@@ -39,15 +49,28 @@ describe('plan detail page', () => {
   })
 
   it('executes, reloads, shows the message for 3 s and the points after 3.1 s', async () => {
-    const m = await open([planFixture({ id: 1 }), planFixture({ id: 1, status: 'done', deviation: 6, actual_price: '10.6' })])
-    m.platform.http.on('POST /plans/1/execute', ok({ message: '偏差 6.0%，进了错题本', is_mistake: true, points_earned: 3 }))
+    const m = await open([
+      planFixture({ id: 1 }),
+      planFixture({ id: 1, status: 'done', deviation: 6, actual_price: '10.6' }),
+    ])
+    m.platform.http.on(
+      'POST /plans/1/execute',
+      ok({ message: '偏差 6.0%，进了错题本', is_mistake: true, points_earned: 3 }),
+    )
     await m.load({ id: '1' })
     await button(m, '⚡ 去执行')!.trigger('click')
     await m.wrapper.get('input[aria-label="实际成交价"]').setValue('10.6')
     await button(m, '✅ 确认成交')!.trigger('click')
     await m.settle()
-    expect(m.platform.http.last('POST /plans/1/execute')?.data).toEqual({ actual_price: 10.6, actual_qty: 10 })
-    expect(m.platform.ui.toasts.at(-1)).toEqual({ title: '偏差 6.0%，进了错题本', icon: 'none', duration: 3000 })
+    expect(m.platform.http.last('POST /plans/1/execute')?.data).toEqual({
+      actual_price: 10.6,
+      actual_qty: 10,
+    })
+    expect(m.platform.ui.toasts.at(-1)).toEqual({
+      title: '偏差 6.0%，进了错题本',
+      icon: 'none',
+      duration: 3000,
+    })
     expect(m.wrapper.find('[data-role="exec-panel"]').exists()).toBe(false)
     expect(m.wrapper.get('[data-role="grade-badge"]').text()).toBe('⚠️ 手抖')
     const growth = useGrowthStore()
@@ -76,7 +99,10 @@ describe('plan detail page', () => {
     await m.load({ id: '1' })
     await button(m, '🚫 放弃')!.trigger('click')
     await m.settle()
-    expect(m.platform.ui.lastModal()?.options).toMatchObject({ title: '确认放弃', content: '放弃不可耻，但它明天涨停的话，别说我没提醒过你。' })
+    expect(m.platform.ui.lastModal()?.options).toMatchObject({
+      title: '确认放弃',
+      content: '放弃不可耻，但它明天涨停的话，别说我没提醒过你。',
+    })
     expect(m.wrapper.get('[data-role="grade-badge"]').text()).toBe('🚫 放弃')
     expect(buttons(m)).toContain('⚡ 快速卖出计划')
     expect(m.platform.ui.toastTitles()).toEqual([])

@@ -4,7 +4,10 @@ import { createTestPlatform, fail, mountPage, ok, type TestPlatform } from '@/pl
 import { todayString } from '@/utils/format'
 import FormPage from './form.vue'
 
-const recent = [planFixture({ id: 5, symbol_name: '新能源ETF', plan_price: '1.250' }), planFixture({ id: 6, symbol_name: '茅台', symbol_code: '' })]
+const recent = [
+  planFixture({ id: 5, symbol_name: '新能源ETF', plan_price: '1.250' }),
+  planFixture({ id: 6, symbol_name: '茅台', symbol_code: '' }),
+]
 
 let platform: TestPlatform
 beforeEach(() => {
@@ -17,7 +20,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const open = (query: Record<string, string> = {}) => mountPage(FormPage, { path: 'pages/plan/form', query, platform })
+const open = (query: Record<string, string> = {}) =>
+  mountPage(FormPage, { path: 'pages/plan/form', query, platform })
 type Mounted = Awaited<ReturnType<typeof open>>
 const input = (m: Mounted, label: string) => m.wrapper.get(`[aria-label="${label}"]`)
 const value = (m: Mounted, label: string) => (input(m, label).element as HTMLInputElement).value
@@ -25,13 +29,36 @@ const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b
 
 describe('plan form page', () => {
   it('starts from the query date, copies the plan and takes the query direction', async () => {
-    platform.http.on('GET /plans/5', ok(planFixture({ id: 5, symbol_name: '新能源ETF', stop_loss: '1.1', take_profit: '1.5', plan_price: '1.250' })))
+    platform.http.on(
+      'GET /plans/5',
+      ok(
+        planFixture({
+          id: 5,
+          symbol_name: '新能源ETF',
+          stop_loss: '1.1',
+          take_profit: '1.5',
+          plan_price: '1.250',
+        }),
+      ),
+    )
     const m = await open({ date: '2027-03-05', copy: '5', direction: 'sell' })
-    expect([value(m, '标的名称'), value(m, '计划价格'), value(m, '止损价')]).toEqual(['新能源ETF 516160', '1.250', '1.1'])
+    expect([value(m, '标的名称'), value(m, '计划价格'), value(m, '止损价')]).toEqual([
+      '新能源ETF 516160',
+      '1.250',
+      '1.1',
+    ])
     expect(m.wrapper.get('[aria-label="计划日期"]').text()).toContain('2027-03-05')
     expect(button(m, '卖出').classes()).toContain('on')
-    expect(platform.ui.toasts[0]).toEqual({ title: '已套用新能源ETF，确认下价格和日期', icon: 'none', duration: 2500 })
-    expect(platform.http.last('GET /events/upcoming')?.data).toEqual({ risk: 'high', limit: 30, from: '2027-03-05' })
+    expect(platform.ui.toasts[0]).toEqual({
+      title: '已套用新能源ETF，确认下价格和日期',
+      icon: 'none',
+      duration: 2500,
+    })
+    expect(platform.http.last('GET /events/upcoming')?.data).toEqual({
+      risk: 'high',
+      limit: 30,
+      from: '2027-03-05',
+    })
     expect(platform.http.last()?.path).toBe('/events/upcoming')
     // the sell plan's copied buy-side prices are reversed
     expect(m.wrapper.get('[data-role="price-problems"]').text()).toContain('您的止损价格低于计划价，请修改')
@@ -61,7 +88,11 @@ describe('plan form page', () => {
   it('reloads the events when the date changes, and warns about a high-risk plan day', async () => {
     const m = await open()
     const tomorrow = m.wrapper.findAll('button').find((b) => b.text() === '明天')!
-    platform.http.onPath('GET', /^\/calendar\/day\//, ok({ note: null, events: [{ id: 1, title: '议息', risk_level: 'high', risk_note: '波动大' }] }))
+    platform.http.onPath(
+      'GET',
+      /^\/calendar\/day\//,
+      ok({ note: null, events: [{ id: 1, title: '议息', risk_level: 'high', risk_note: '波动大' }] }),
+    )
     await tomorrow.trigger('click')
     await m.settle()
     expect(platform.http.sent('GET /events/upcoming')).toHaveLength(2)
@@ -84,7 +115,12 @@ describe('plan form page', () => {
     await input(m, '止损价').setValue('1400')
     await button(m, '✅ 创建计划').trigger('click')
     await m.settle()
-    expect(platform.http.last('POST /plans')?.data).toMatchObject({ symbol_raw: '茅台 600519', plan_price: 1500, stop_loss: 1400, plan_date: todayString() })
+    expect(platform.http.last('POST /plans')?.data).toMatchObject({
+      symbol_raw: '茅台 600519',
+      plan_price: 1500,
+      stop_loss: 1400,
+      plan_date: todayString(),
+    })
     expect(platform.ui.lastToast()).toBe('📝 计划已立字为据，到时候别装作没看见')
     await vi.advanceTimersByTimeAsync(799)
     expect(platform.nav.done('navigateBack')).toEqual([])

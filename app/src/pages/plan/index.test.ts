@@ -10,30 +10,64 @@ const plans = [
   planFixture({ id: 4, symbol_name: '丁', status: 'pending', plan_date: '2026-12-09' }),
 ]
 const upcoming = [
-  { id: 7, date: '2026-12-30', md: '12月30日', days_ahead: 0, countdown: '今天', title: '议息', risk_level: 'high', risk_label: '高危', risk_note: '', has_plan: false },
-  { id: 8, date: '2026-12-31', md: '12月31日', days_ahead: 1, countdown: '明天', title: '讲解', risk_level: 'none', risk_label: '', risk_note: '', has_plan: true, lesson_id: 12 },
+  {
+    id: 7,
+    date: '2026-12-30',
+    md: '12月30日',
+    days_ahead: 0,
+    countdown: '今天',
+    title: '议息',
+    risk_level: 'high',
+    risk_label: '高危',
+    risk_note: '',
+    has_plan: false,
+  },
+  {
+    id: 8,
+    date: '2026-12-31',
+    md: '12月31日',
+    days_ahead: 1,
+    countdown: '明天',
+    title: '讲解',
+    risk_level: 'none',
+    risk_label: '',
+    risk_note: '',
+    has_plan: true,
+    lesson_id: 12,
+  },
 ]
 
 let platform: TestPlatform
 beforeEach(() => {
   platform = createTestPlatform()
   platform.http.on('GET /plans', ok({ data: plans }))
-  platform.http.onPath('GET', /^\/stats\/monthly\/\d{4}-\d{2}$/, ok({ plan: { total: 4, done: 1, partial: 0, cancel: 1 } }))
+  platform.http.onPath(
+    'GET',
+    /^\/stats\/monthly\/\d{4}-\d{2}$/,
+    ok({ plan: { total: 4, done: 1, partial: 0, cancel: 1 } }),
+  )
   platform.http.on('GET /events/upcoming', ok(upcoming))
   platform.http.on('GET /slogans', ok({}))
 })
 
 const open = () => mountPage(ListPage, { path: 'pages/plan/index', platform })
-const names = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.findAll('[data-role="plan-card"] .name').map((n) => n.text().slice(0, 1))
+const names = (m: Awaited<ReturnType<typeof open>>) =>
+  m.wrapper.findAll('[data-role="plan-card"] .name').map((n) => n.text().slice(0, 1))
 
 describe('plan list page', () => {
   it('shows open plans first, each status latest first, and filters by status', async () => {
     const m = await open()
     expect(names(m)).toEqual(['丁', '乙', '甲', '丙'])
     expect(m.wrapper.get('[data-role="plan-counters"]').text()).toContain('4总计划')
-    await m.wrapper.findAll('button').find((b) => b.text() === '📝 待执行')!.trigger('click')
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '📝 待执行')!
+      .trigger('click')
     expect(names(m)).toEqual(['丁', '乙'])
-    await m.wrapper.findAll('button').find((b) => b.text() === '📉 部分执行')!.trigger('click')
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '📉 部分执行')!
+      .trigger('click')
     expect(m.wrapper.get('[data-role="empty-plans"]').text()).toContain('📭 还没有交易计划')
   })
 
@@ -51,7 +85,10 @@ describe('plan list page', () => {
     platform.http.on('POST /plans/4/cancel', ok(null))
     const m = await open()
     const card = m.wrapper.findAll('[data-role="plan-card"]')[0]!
-    await card.findAll('button').find((b) => b.text() === '🚫 放弃')!.trigger('click')
+    await card
+      .findAll('button')
+      .find((b) => b.text() === '🚫 放弃')!
+      .trigger('click')
     await m.settle()
     expect(platform.ui.lastModal()?.options.title).toBe('确认放弃')
     expect(platform.http.sent('GET /plans')).toHaveLength(2)
@@ -76,9 +113,15 @@ describe('plan list page', () => {
   it('the card buttons open the detail, with the panel for "去执行"', async () => {
     const m = await open()
     const card = m.wrapper.findAll('[data-role="plan-card"]')[0]!
-    await card.findAll('button').find((b) => b.text() === '⚡ 去执行')!.trigger('click')
+    await card
+      .findAll('button')
+      .find((b) => b.text() === '⚡ 去执行')!
+      .trigger('click')
     await card.get('.name').trigger('click')
     await m.settle()
-    expect(platform.nav.navigations.map((n) => n.url)).toEqual(['/pages/plan/detail?id=4&exec=1', '/pages/plan/detail?id=4'])
+    expect(platform.nav.navigations.map((n) => n.url)).toEqual([
+      '/pages/plan/detail?id=4&exec=1',
+      '/pages/plan/detail?id=4',
+    ])
   })
 })
