@@ -8,15 +8,24 @@ export const webInstaller: Installer = {
   restart: () => window.location.reload(),
 }
 
-/** The address's query at start (a shared invite link carries `invite`). */
-const launchSearch = typeof window === 'undefined' ? '' : window.location.search
+/** The address's query at start, before the shell rewrites the hash (a shared invite link carries `invite`). */
+const launchAddress =
+  typeof window === 'undefined'
+    ? { search: '', hash: '' }
+    : { search: window.location.search, hash: window.location.hash }
+
+/** The query of the address and of the page address in its hash; the address's own query wins. */
+export function launchQueryOf(search: string, hash: string): Record<string, string> {
+  const fromHash = new URLSearchParams(hash.split('?')[1] ?? '')
+  return { ...Object.fromEntries(fromHash), ...Object.fromEntries(new URLSearchParams(search)) }
+}
 
 export const webRuntime: AppRuntime = {
   isReady: () => true,
   onReady: (callback) => void queueMicrotask(callback),
   // defined at build; absent when the code runs unbuilt (unit tests)
   version: () => (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
-  launchQuery: () => Object.fromEntries(new URLSearchParams(launchSearch)),
+  launchQuery: () => launchQueryOf(launchAddress.search, launchAddress.hash),
 }
 
 export const webPush: PushService = {

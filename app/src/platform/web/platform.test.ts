@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createRuntime } from '../runtime'
 import { createWebPlatform } from '.'
+import { launchQueryOf } from './absentServices'
 
 describe('web platform: services the browser lacks', () => {
   const platform = createWebPlatform(createRuntime())
@@ -38,5 +39,16 @@ describe('web platform: services the browser lacks', () => {
     expect(platform.bridge.hasAndroid).toBe(false)
     expect(platform.stats).toBeUndefined()
     expect(platform.runtime.isReady()).toBe(true)
+  })
+})
+
+describe('launch query', () => {
+  it.each([
+    ['?invite=abc', '', { invite: 'abc' }],
+    ['', '#/pages/login/index?invite_token=xyz', { invite_token: 'xyz' }],
+    ['?invite=a', '#/pages/login/index?invite=b&x=1', { invite: 'a', x: '1' }],
+    ['', '', {}],
+  ])('%s %s → %j', (search, hash, query) => {
+    expect(launchQueryOf(search, hash)).toEqual(query)
   })
 })
