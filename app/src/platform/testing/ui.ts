@@ -31,6 +31,8 @@ export interface FakeUi extends UiServices {
   readonly progress: RecordedProgress[]
   readonly listPicks: { title?: string; items: string[]; current?: number }[]
   readonly datePicks: { value: string; start?: string; end?: string; fields?: 'day' | 'month' }[]
+  /** how often `hideToast` was called */
+  readonly toastsHidden: number
   /** true while a loading indicator is shown (shows minus hides above 0) */
   readonly loadingShown: boolean
   /** the title of the last toast, or undefined */
@@ -61,6 +63,7 @@ export function createFakeUi(options: { modalAnswers?: ModalAnswer[] } = {}): Fa
   const dateAnswers: (string | null)[] = []
   const waiting: { modal: RecordedModal; resolve: (r: ModalResult) => void }[] = []
   let shown = 0
+  let toastsHidden = 0
 
   const settleModal = (modal: RecordedModal, answer: ModalAnswer, resolve: (r: ModalResult) => void) => {
     modal.answer = answer
@@ -77,13 +80,18 @@ export function createFakeUi(options: { modalAnswers?: ModalAnswer[] } = {}): Fa
     get loadingShown() {
       return shown > 0
     },
+    get toastsHidden() {
+      return toastsHidden
+    },
     get openModals() {
       return waiting.length
     },
     toast(options) {
       toasts.push({ ...options })
     },
-    hideToast() {},
+    hideToast() {
+      toastsHidden++
+    },
     modal(options) {
       const modal: RecordedModal = { options: { ...options } }
       modals.push(modal)
