@@ -22,7 +22,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
         ? false
         : { level: ctx.config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     bodyLimit: 64 * 1024,
-    trustProxy: true,
+    trustProxy: ctx.config.trustProxy,
   })
   app.decorate('ctx', ctx)
   app.decorateRequest('userId', 0)

@@ -15,6 +15,8 @@ export interface AppConfig {
   logLevel: string
   downloadUrl: string
   payProvider: string
+  /** trust X-Forwarded-* headers (only behind a proxy that sets them) */
+  trustProxy: boolean
   /** exporting the month poster is for members only */
   exportMemberOnly: boolean
   /** address of the download QR picture printed on posters; empty: the server's generated one */
@@ -52,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     logLevel: env.LOG_LEVEL || 'info',
     downloadUrl: env.DOWNLOAD_URL || '',
     payProvider: env.PAY_PROVIDER || '',
+    trustProxy: /^(1|true|yes|on)$/i.test(env.TRUST_PROXY ?? ''),
     exportMemberOnly: !/^(0|false|no|off)$/i.test(env.EXPORT_MEMBER_ONLY ?? ''),
     printQrImage: env.PRINT_QR_IMAGE || '',
     smsDailyCapPerPhone: wholeNumber(env, 'SMS_DAILY_CAP_PHONE', 10),
