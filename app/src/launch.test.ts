@@ -8,7 +8,7 @@ import {
   type TestPlatformOptions,
 } from '@/platform/testing'
 import { resetPushReports } from '@/utils/push'
-import { launchApp, launchQueryFrom } from './launch'
+import { launchApp, readLaunchQuery } from './launch'
 
 const TOKEN_A = 'AAAAbbbb11112222'
 const TOKEN_B = 'BBBBcccc33334444'
@@ -82,12 +82,11 @@ describe('launch invite', () => {
     expect(tp.clipboard.writes).toEqual([])
   })
 
-  it('reads the launch query from the page URL and from the hash', () => {
-    expect(launchQueryFrom('?invite=A1', '#/pages/login/index?invite_token=B2')).toEqual({
-      invite: 'A1',
-      invite_token: 'B2',
-    })
-    expect(launchQueryFrom('', '#/pages/login/index')).toEqual({})
+  it('takes the launch query from the platform, or none', () => {
+    createTestPlatform({ runtime: { launchQuery: { invite: TOKEN_A } } })
+    expect(readLaunchQuery()).toEqual({ invite: TOKEN_A })
+    createTestPlatform()
+    expect(readLaunchQuery()).toEqual({})
   })
 })
 

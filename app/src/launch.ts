@@ -5,19 +5,13 @@ import { useCopyStore } from '@/stores/copy'
 import { installPushClickHandler, reportPushClient } from '@/utils/push'
 import { checkForUpdate } from '@/utils/version'
 
-/** The query the app was opened with: the page URL's own query, then the one inside the hash. */
-export function launchQueryFrom(search: string, hash: string): Query {
-  const query: Query = {}
-  const hashQuery = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
-  for (const source of [hashQuery, search.replace(/^\?/, '')]) {
-    for (const [name, value] of new URLSearchParams(source)) query[name] = value
-  }
-  return query
-}
-
-/** The launch query of this browser page. */
+/** The query the app was started with, as the platform saw it (a shared invite link carries `invite`). */
 export function readLaunchQuery(): Query {
-  return launchQueryFrom(window.location.search, window.location.hash)
+  try {
+    return platform().runtime.launchQuery?.() ?? {}
+  } catch {
+    return {}
+  }
 }
 
 /** A friend's invitation copied to the clipboard ("qmka_invite:" + token) is kept and the clipboard cleared. */

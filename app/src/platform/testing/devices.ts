@@ -81,9 +81,15 @@ export interface FakeRuntime extends AppRuntime {
   becomeReady(version?: string): void
   versionText: string
   ready: boolean
+  /** what `launchQuery` answers */
+  startQuery: Record<string, string>
 }
 
-export function createFakeRuntime(version = '3.0.0', ready = true): FakeRuntime {
+export function createFakeRuntime(
+  version = '3.0.0',
+  ready = true,
+  launchQuery: Record<string, string> = {},
+): FakeRuntime {
   const waiting: (() => void)[] = []
   const runtime: FakeRuntime = {
     versionText: version,
@@ -94,6 +100,8 @@ export function createFakeRuntime(version = '3.0.0', ready = true): FakeRuntime 
       else waiting.push(callback)
     },
     version: () => runtime.versionText,
+    startQuery: { ...launchQuery },
+    launchQuery: () => ({ ...runtime.startQuery }),
     becomeReady(next) {
       if (next !== undefined) runtime.versionText = next
       runtime.ready = true

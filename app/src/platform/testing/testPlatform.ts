@@ -43,8 +43,8 @@ export interface TestPlatformOptions {
   push?: { available?: boolean; clientId?: string; fails?: boolean }
   /** the native bridge; by default an Android bridge with the Umeng SDK on "android", none elsewhere */
   bridge?: BridgeOptions
-  /** the app runtime: its version ('' for none) and whether it is ready; default "3.0.0", ready */
-  runtime?: { version?: string; ready?: boolean }
+  /** the app runtime: its version ('' for none), whether it is ready, the launch query; default "3.0.0", ready, none */
+  runtime?: { version?: string; ready?: boolean; launchQuery?: Record<string, string> }
   installer?: InstallOutcome
   canRestart?: boolean
   /** whether the platform has its own statistics report; default true */
@@ -120,7 +120,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pictures: createFakePictures(),
     downloads: createFakeDownloads(),
     installer: createFakeInstaller(options.installer, options.canRestart),
-    runtime: createFakeRuntime(options.runtime?.version ?? '3.0.0', options.runtime?.ready ?? true),
+    runtime: createFakeRuntime(
+      options.runtime?.version ?? '3.0.0',
+      options.runtime?.ready ?? true,
+      options.runtime?.launchQuery,
+    ),
     push: createFakePush({ clientId: 'cid-test-0001', ...options.push }),
     share: createFakeShare(),
     pay: createFakePay(),
