@@ -29,6 +29,11 @@ export function formOf(wrapper: VueWrapper) {
     },
     enabled: (text: string) => button(text).attributes('disabled') === undefined,
     agreeBox: () => wrapper.find('[role="checkbox"]'),
+    /** the password hint line, '' when none shows */
+    hint: () => {
+      const line = wrapper.find('[role="alert"]')
+      return line.exists() ? line.text() : ''
+    },
     tip: () => wrapper.findAll('p').find((p) => p.text().includes('开发环境验证码')),
     sendControl: () => wrapper.find('button.send'),
     expectText: (text: string) => expect(wrapper.text()).toContain(text),

@@ -30,7 +30,7 @@ describe('register page', () => {
     const m = await open()
     await m.form.fill({ ...filled, ...change })
     expect(m.form.enabled('注 册')).toBe(enabled)
-    expect(m.wrapper.find('[role="alert"]').exists() ? m.wrapper.find('[role="alert"]').text() : '').toBe(hint)
+    expect(m.form.hint()).toBe(hint)
   })
 
   it('asks for a registration code', async () => {

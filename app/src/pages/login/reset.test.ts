@@ -33,7 +33,7 @@ describe('reset page', () => {
     const m = await open()
     await m.form.fill({ ...filled, ...change })
     expect(m.form.enabled('重置密码')).toBe(enabled)
-    expect(m.wrapper.find('[role="alert"]').exists() ? m.wrapper.find('[role="alert"]').text() : '').toBe(hint)
+    expect(m.form.hint()).toBe(hint)
   })
 
   it('has no agreement row and asks for a reset code', async () => {

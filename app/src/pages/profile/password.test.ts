@@ -14,9 +14,6 @@ async function open(me: AnswerSource, stack: string[] = ['pages/profile/index', 
   return { ...m, form: formOf(m.wrapper), http: m.platform.http, ui: m.platform.ui }
 }
 
-const hintOf = (m: Awaited<ReturnType<typeof open>>) =>
-  m.wrapper.find('[role="alert"]').exists() ? m.wrapper.find('[role="alert"]').text() : ''
-
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -44,7 +41,7 @@ describe('password page', () => {
     const m = await open(ok({ has_password: hasPassword }))
     await m.form.fill(fields)
     expect(m.form.enabled('保 存')).toBe(enabled)
-    expect(hintOf(m)).toBe(hint)
+    expect(m.form.hint()).toBe(hint)
   })
 
   it.each([
