@@ -1,3 +1,4 @@
+import type { VersionCheckResult } from '@kalvora/contract'
 import { checkVersion } from '@/api/app'
 import { config } from '@/config'
 import { platform } from '@/platform'
@@ -59,14 +60,17 @@ export async function checkForUpdate(manual = false): Promise<void> {
   }
   const ui = platform().ui
   if (manual) ui.showLoading({ title: '检查中' })
-  let answer
+  let answer: VersionCheckResult | null = null
+  let failed = false
   try {
     answer = await checkVersion(name, version)
   } catch {
+    failed = true
+  }
+  if (manual) ui.hideLoading()
+  if (failed) {
     if (manual) toast('检查失败，请稍后再试')
     return
-  } finally {
-    if (manual) ui.hideLoading()
   }
   const latest = answer?.latest ?? null
   console.log(
