@@ -46,6 +46,20 @@ export function writeRecords<T>(
 }
 
 // Plain SQL: this runs on every cached read, and skipping the query builder halves its cost.
+/**
+ * Today's local date, worked out at most once a minute: formatting the date in the time zone costs
+ * more than the rest of a cached answer, and the local date can only change on a whole minute.
+ */
+const todays = new WeakMap<AppContext, { minute: number; date: string }>()
+function todayCached(ctx: AppContext): string {
+  const minute = Math.floor(ctx.clock.now().getTime() / 60000)
+  const known = todays.get(ctx)
+  if (known?.minute === minute) return known.date
+  const date = todayOf(ctx)
+  todays.set(ctx, { minute, date })
+  return date
+}
+
 async function versionOf(db: Kysely<Database>, userId: number): Promise<number> {
   const { rows } = await sql<{
     version: number
@@ -62,7 +76,7 @@ export async function cachedAnswer(
 ): Promise<Buffer> {
   // The version is read before the data, so a write that lands in between can only make the entry newer.
   const version = await versionOf(ctx.db, userId)
-  const stamp = `${todayOf(ctx)}|${version}`
+  const stamp = `${todayCached(ctx)}|${version}`
   const cacheKey = `${userId}|${key}`
   const cache = cacheOf(ctx)
   const hit = cache.get(cacheKey)
