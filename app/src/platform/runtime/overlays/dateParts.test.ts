@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampDate, formatDate, parseDate } from './dateParts'
+import { clampDate, formatDate, isOutside, parseDate } from './dateParts'
 
 describe('date picker values', () => {
   it.each([
@@ -23,5 +23,21 @@ describe('date picker values', () => {
 
   it('writes a month as YYYY-MM', () => {
     expect(formatDate({ year: 2026, month: 3, day: 5 }, 'month')).toBe('2026-03')
+  })
+})
+
+describe('cells outside the bounds', () => {
+  const at = { year: 2026, month: 3, day: 15 }
+  it.each([
+    ['day', 9, { start: '2026-03-10' }, true],
+    ['day', 10, { start: '2026-03-10' }, false],
+    ['month', 2, { start: '2026-03-10' }, true],
+    ['month', 3, { start: '2026-03-10' }, false],
+    ['month', 7, { end: '2026-06' }, true],
+    ['day', 31, { end: '2026-03' }, false],
+    ['year', 2025, { start: '2026-01-01' }, true],
+    ['year', 2027, {}, false],
+  ] as const)('%s %i with %j: %s', (column, value, bounds, outside) => {
+    expect(isOutside(at, column, value, bounds)).toBe(outside)
   })
 })

@@ -29,19 +29,45 @@ export function formatDate(parts: DateParts, fields: 'day' | 'month'): string {
 
 const key = (p: DateParts) => p.year * 10000 + p.month * 100 + p.day
 
-/** Keeps a date within its month and within the bounds (a month bound covers its whole month). */
-export function clampDate(parts: DateParts, bounds: { start?: string; end?: string }): DateParts {
+type Bounds = { start?: string; end?: string }
+
+/** The first and last allowed day; a month bound covers its whole month. */
+function limits(bounds: Bounds): { start: DateParts | null; end: DateParts | null } {
+  const end = parseDate(bounds.end)
+  return {
+    start: parseDate(bounds.start),
+    end: end && bounds.end?.length === 7 ? { ...end, day: daysInMonth(end.year, end.month) } : end,
+  }
+}
+
+/** Keeps a date within its month and within the bounds. */
+export function clampDate(parts: DateParts, bounds: Bounds): DateParts {
   const day = Math.min(parts.day, daysInMonth(parts.year, parts.month))
   let next = { ...parts, day }
-  const start = parseDate(bounds.start)
-  const endParsed = parseDate(bounds.end)
-  const end =
-    endParsed && bounds.end && bounds.end.length === 7
-      ? { ...endParsed, day: daysInMonth(endParsed.year, endParsed.month) }
-      : endParsed
+  const { start, end } = limits(bounds)
   if (start && key(next) < key(start)) next = start
   if (end && key(next) > key(end)) next = end
   return next
+}
+
+/** Whether a whole year, month or day (the column's value put into `parts`) lies outside the bounds. */
+export function isOutside(
+  parts: DateParts,
+  column: 'year' | 'month' | 'day',
+  value: number,
+  bounds: Bounds,
+): boolean {
+  const p = { ...parts, [column]: value }
+  const first =
+    column === 'year' ? { year: p.year, month: 1, day: 1 } : column === 'month' ? { ...p, day: 1 } : p
+  const last =
+    column === 'year'
+      ? { year: p.year, month: 12, day: 31 }
+      : column === 'month'
+        ? { ...p, day: daysInMonth(p.year, p.month) }
+        : p
+  const { start, end } = limits(bounds)
+  return (!!start && key(last) < key(start)) || (!!end && key(first) > key(end))
 }
 
 /** The years the year column lists: the bounds' years, or ten years either side of the value. */
