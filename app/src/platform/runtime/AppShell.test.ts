@@ -203,6 +203,54 @@ describe('navigation runtime', () => {
   })
 })
 
+describe('pickers', () => {
+  beforeEach(() => boot())
+
+  const option = (name: string) => shell.findAll('[role="option"]').find((o) => o.text() === name)!
+
+  it('picks a date by tapping its year, month and day', async () => {
+    const answer = runtime.overlays.ui.pickDate({ value: '2026-03-05' })
+    await nextTick()
+    await option('2027年').trigger('click')
+    await option('02月').trigger('click')
+    await option('28日').trigger('click')
+    await shell
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await expect(answer).resolves.toBe('2027-02-28')
+  })
+
+  it('picks a month, and answers null when cancelled', async () => {
+    const month = runtime.overlays.ui.pickDate({ value: '2026-03', fields: 'month' })
+    await nextTick()
+    expect(shell.findAll('[role="listbox"]')).toHaveLength(2)
+    await option('11月').trigger('click')
+    await shell
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await expect(month).resolves.toBe('2026-11')
+    const cancelled = runtime.overlays.ui.pickDate({ value: '2026-03-05' })
+    await nextTick()
+    await shell
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
+    await expect(cancelled).resolves.toBeNull()
+  })
+
+  it('picks from a list', async () => {
+    const answer = runtime.overlays.ui.pickFromList({ items: ['不提醒', '开盘前'] })
+    await nextTick()
+    await shell
+      .findAll('.row')
+      .find((b) => b.text() === '开盘前')!
+      .trigger('click')
+    await expect(answer).resolves.toBe(1)
+  })
+})
+
 describe('opening by address', () => {
   it.each([
     ['#/pages/plan/detail?id=42', ['pages/calendar/index', 'pages/plan/detail']],
