@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page, Route, TestInfo } from '@playwright/test'
 import {
   api,
   callApi,
@@ -244,6 +244,15 @@ test('a session ended by a password reset on another device returns to the login
         })
     }).observe(document, { childList: true, subtree: true })
   })
+  // the first two GET /me wait for each other, so both meet the ended session together
+  const held: Route[] = []
+  await page.route('**/api/me', async (route) => {
+    held.push(route)
+    if (held.length === 2) for (const r of held) await r.continue()
+    else if (held.length > 2) await route.continue()
+  })
+  let expiredAnswers = 0
+  page.on('response', (res) => void (res.status() === 401 && (expiredAnswers += 1)))
   await openPage(page, 'pages/calendar/index')
   await expect(page).toHaveURL(atPath('pages/calendar/index'))
 
@@ -252,11 +261,15 @@ test('a session ended by a password reset on another device returns to the login
   await api(request, 'POST', '/auth/reset-password', { phone: user.phone, code, password: 'other-device-8' })
   expect((await callApi(request, 'GET', '/me', undefined, user.token)).code).toBe(401)
 
-  await openPage(page, 'pages/profile/password')
+  // two pages that each ask for the account
+  await typeAddress(page, 'pages/profile/password?n=1')
+  await expect(page).toHaveURL(/n=1$/)
+  await typeAddress(page, 'pages/profile/password?n=2')
   await expect(page).toHaveURL(atPath('pages/login/index'))
   await expect(page.getByText('计划你的交易，交易你的计划')).toBeVisible()
   expect(await storedToken(page)).toBe('')
-  await page.waitForTimeout(1000) // let every request of the page come back
+  await expect.poll(() => expiredAnswers).toBe(2)
+  await page.waitForTimeout(500) // a second relaunch would land by now
   expect(await page.evaluate(() => (window as unknown as { loginMounts: number }).loginMounts)).toBe(1)
   await expect(page).toHaveURL(atPath('pages/login/index'))
 })
