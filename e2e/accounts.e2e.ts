@@ -15,11 +15,15 @@ import { allowNewSmsCode, signupInviteToken } from './support/database'
 import { expect, test } from './support/test'
 
 // Pages under the top of the stack stay mounted but hidden: act on what is shown.
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true })
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true })
 const text = (page: Page, words: string) => page.getByText(words, { exact: true }).filter({ visible: true })
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 2, name, exact: true }).filter({ visible: true })
-const agreeBox = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).filter({ visible: true })
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 2, name, exact: true }).filter({ visible: true })
+const agreeBox = (page: Page) =>
+  page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).filter({ visible: true })
 
 const atPath = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
 
@@ -55,7 +59,9 @@ async function expectCalendarOnFreshStack(page: Page) {
   await expect(page.locator('[data-page]')).toHaveCount(1)
 }
 
-test('a new user registers with the development code and lands on the calendar with a fresh stack', async ({ page }, testInfo) => {
+test('a new user registers with the development code and lands on the calendar with a fresh stack', async ({
+  page,
+}, testInfo) => {
   await openPage(page, 'pages/login/index')
   await expect(page).toHaveTitle('登录')
   await expect(page.getByText('计划你的交易，交易你的计划')).toBeVisible()
@@ -137,7 +143,10 @@ test('a wrong code shows the server message and keeps everything typed', async (
   await expect(button(page, '登 录')).toBeEnabled()
 })
 
-test('a password reset from the login page carries the phone, then the new password signs in', async ({ page, request }, testInfo) => {
+test('a password reset from the login page carries the phone, then the new password signs in', async ({
+  page,
+  request,
+}, testInfo) => {
   const user = await signUpFreshUser(request)
   allowNewSmsCode(user.phone)
   await openPage(page, 'pages/login/index')
@@ -207,7 +216,10 @@ test('a user with a password changes it', async ({ page, request }, testInfo) =>
   await expect(passwordLogin(request, user.phone, user.password)).rejects.toThrow()
 })
 
-test('both agreement documents open with their titles and leave the box unticked', async ({ page, request }, testInfo) => {
+test('both agreement documents open with their titles and leave the box unticked', async ({
+  page,
+  request,
+}, testInfo) => {
   for (const [link, type, apiType] of [
     ['《用户协议》', 'user', 'user_agreement'],
     ['《隐私政策》', 'privacy', 'privacy'],
@@ -229,7 +241,10 @@ test('both agreement documents open with their titles and leave the box unticked
   }
 })
 
-test('a session ended by a password reset on another device returns to the login page exactly once', async ({ page, request }) => {
+test('a session ended by a password reset on another device returns to the login page exactly once', async ({
+  page,
+  request,
+}) => {
   const user = await signUpFreshUser(request)
   await signInBrowser(page, user.token)
   // counts how often a login page is put on screen
@@ -276,7 +291,9 @@ test('a session ended by a password reset on another device returns to the login
 
 for (const way of ['SMS login', 'registration'] as const) {
   test(`the invite token of a launch link reaches the server with the first ${way}`, async ({ page }) => {
-    const invite = `E2e${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(/[^A-Za-z0-9]/g, '').slice(0, 24)
+    const invite = `E2e${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
+      .replace(/[^A-Za-z0-9]/g, '')
+      .slice(0, 24)
     const phone = freshPhone()
     await page.goto(`/?invite=${invite}#/pages/login/index`)
     if (way === 'registration') await text(page, '注册新账号').click()

@@ -72,7 +72,9 @@ test('every tab page is reachable from the tab bar', async ({ page, request }) =
   }
 })
 
-test('every page opens with its title and throws nothing while the server is unreachable', async ({ page }) => {
+test('every page opens with its title and throws nothing while the server is unreachable', async ({
+  page,
+}) => {
   test.setTimeout(180_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))

@@ -23,7 +23,11 @@ export async function callApi<T = unknown>(
   const res = await request.fetch(`/api${url}`, {
     method,
     data: body,
-    headers: { Authorization: token ? `Bearer ${token}` : '', 'X-App-Id': 'kalvora-app', 'X-Device-Id': deviceId() },
+    headers: {
+      Authorization: token ? `Bearer ${token}` : '',
+      'X-App-Id': 'kalvora-app',
+      'X-Device-Id': deviceId(),
+    },
   })
   return res.json()
 }
@@ -41,7 +45,8 @@ export async function api<T = unknown>(
   return json.data
 }
 
-const post = <T>(request: APIRequestContext, url: string, body: unknown, token = '') => api<T>(request, 'POST', url, body, token)
+const post = <T>(request: APIRequestContext, url: string, body: unknown, token = '') =>
+  api<T>(request, 'POST', url, body, token)
 
 /** Asks for an SMS code and reads it from the development answer. */
 export async function smsCode(request: APIRequestContext, phone: string, scene = 'login'): Promise<string> {
@@ -57,10 +62,19 @@ export interface FreshUser {
 }
 
 /** Registers a fresh user through the API (phone, development code, password). */
-export async function signUpFreshUser(request: APIRequestContext, password = 'kalvora-pass-1'): Promise<FreshUser> {
+export async function signUpFreshUser(
+  request: APIRequestContext,
+  password = 'kalvora-pass-1',
+): Promise<FreshUser> {
   const phone = freshPhone()
   const code = await smsCode(request, phone, 'register')
-  const data = await post<{ token: string }>(request, '/auth/register', { phone, code, password, nickname: '', invite_token: '' })
+  const data = await post<{ token: string }>(request, '/auth/register', {
+    phone,
+    code,
+    password,
+    nickname: '',
+    invite_token: '',
+  })
   return { phone, password, token: data.token }
 }
 
@@ -73,7 +87,11 @@ export async function signUpSmsUser(request: APIRequestContext): Promise<{ phone
 }
 
 /** Signs in by password through the API; the token, or the server's refusal as an error. */
-export async function passwordLogin(request: APIRequestContext, phone: string, password: string): Promise<string> {
+export async function passwordLogin(
+  request: APIRequestContext,
+  phone: string,
+  password: string,
+): Promise<string> {
   return (await post<LoginResult>(request, '/auth/password-login', { phone, password })).token
 }
 

@@ -2,7 +2,11 @@ import type { Page, TestInfo } from '@playwright/test'
 import { expect } from './test'
 
 /** Opens a page of the app by its path, as a deep link does: `openPage(page, 'pages/plan/detail', { id: 42 })`. */
-export async function openPage(page: Page, path: string, query: Record<string, string | number> = {}): Promise<void> {
+export async function openPage(
+  page: Page,
+  path: string,
+  query: Record<string, string | number> = {},
+): Promise<void> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
   // a change of the hash alone would stay in the running app; a deep link starts it afresh
   if (page.url() !== 'about:blank') await page.goto('about:blank')

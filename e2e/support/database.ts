@@ -32,8 +32,7 @@ export function allowNewSmsCode(phone: string): void {
 export function signupInviteToken(phone: string): string | null {
   return withDb((db) => {
     const row = db.prepare('SELECT signup_invite_token FROM users WHERE phone = ?').get(phone) as
-      | { signup_invite_token: string }
-      | undefined
+      { signup_invite_token: string } | undefined
     return row ? row.signup_invite_token : null
   })
 }

@@ -13,7 +13,9 @@ function freePort(): Promise<number> {
     const srv = net.createServer()
     srv.listen(0, '127.0.0.1', () => {
       const address = srv.address()
-      srv.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+      srv.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
     })
   })
 }
@@ -42,7 +44,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       return async () => {}
     }
     throw new Error(
-      'e2e: Chromium not found. Install Debian\'s package (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH; set E2E_SKIP=1 to skip on purpose.',
+      "e2e: Chromium not found. Install Debian's package (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH; set E2E_SKIP=1 to skip on purpose.",
     )
   }
   if (process.env.E2E_SKIP_BUILD !== '1') execSync('npm run build -w app', { cwd: root, stdio: 'inherit' })
@@ -51,22 +53,26 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-e2e-'))
   const baseURL = `http://127.0.0.1:${port}`
   let output = ''
-  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      SMS_MODE: 'dev',
-      // the whole suite's sends fall on one day of one server
-      SMS_DAILY_CAP_DEVICE: '100000',
-      PUBLIC_BASE_URL: baseURL,
-      LOG_LEVEL: 'warn',
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        SMS_MODE: 'dev',
+        // the whole suite's sends fall on one day of one server
+        SMS_DAILY_CAP_DEVICE: '100000',
+        PUBLIC_BASE_URL: baseURL,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+  )
   child.stdout?.on('data', (d) => (output += d))
   child.stderr?.on('data', (d) => (output += d))
   await waitForHealth(baseURL, child, () => output)

@@ -35,9 +35,21 @@ describe('passwordHint', () => {
     ['register', { password: '12345678', confirm: '1234567' }, '两次输入的密码不一致'],
     ['register', { password: '12345678', confirm: '' }, ''],
     ['reset', { password: '12345678', confirm: '12345678' }, ''],
-    ['password', { password: 'same-pass', confirm: 'same-pass', current: 'same-pass', hasPassword: true }, '新密码不能和当前密码一样'],
-    ['password', { password: 'same-pass', confirm: 'same-pass', current: 'same-pass', hasPassword: false }, ''],
-    ['password', { password: 'same-pass', confirm: 'other', current: 'same-pass', hasPassword: true }, '两次输入的密码不一致'],
+    [
+      'password',
+      { password: 'same-pass', confirm: 'same-pass', current: 'same-pass', hasPassword: true },
+      '新密码不能和当前密码一样',
+    ],
+    [
+      'password',
+      { password: 'same-pass', confirm: 'same-pass', current: 'same-pass', hasPassword: false },
+      '',
+    ],
+    [
+      'password',
+      { password: 'same-pass', confirm: 'other', current: 'same-pass', hasPassword: true },
+      '两次输入的密码不一致',
+    ],
     ['register', { password: '密码密码密码密码', confirm: '' }, ''], // eight characters, more UTF-16 units
   ] as const)('%s %o → "%s"', (form, fields, hint) => expect(passwordHint(form, fields)).toBe(hint))
 })

@@ -27,9 +27,11 @@ export interface PasswordFields {
 
 /** The one line under the password fields; empty when there is nothing to say. First match wins. */
 export function passwordHint(form: HintForm, f: PasswordFields): string {
-  if (f.password && !isLongEnough(f.password)) return form === 'register' ? '密码至少 8 位' : '新密码至少 8 位'
+  if (f.password && !isLongEnough(f.password))
+    return form === 'register' ? '密码至少 8 位' : '新密码至少 8 位'
   if (f.confirm && f.confirm !== f.password) return '两次输入的密码不一致'
-  if (form === 'password' && f.hasPassword && f.current && f.current === f.password) return '新密码不能和当前密码一样'
+  if (form === 'password' && f.hasPassword && f.current && f.current === f.password)
+    return '新密码不能和当前密码一样'
   return ''
 }
 

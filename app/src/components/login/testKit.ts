@@ -4,11 +4,14 @@ import { expect } from 'vitest'
 /** Helpers for the account pages' component tests: find by what the user sees. */
 export function formOf(wrapper: VueWrapper) {
   const input = (placeholder: string): DOMWrapper<HTMLInputElement> => {
-    const found = wrapper.findAll<HTMLInputElement>('input').find((i) => i.attributes('placeholder') === placeholder)
+    const found = wrapper
+      .findAll<HTMLInputElement>('input')
+      .find((i) => i.attributes('placeholder') === placeholder)
     if (!found) throw new Error(`no input "${placeholder}"`)
     return found
   }
-  const has = (placeholder: string) => wrapper.findAll('input').some((i) => i.attributes('placeholder') === placeholder)
+  const has = (placeholder: string) =>
+    wrapper.findAll('input').some((i) => i.attributes('placeholder') === placeholder)
   const button = (text: string) => {
     const found = wrapper.findAll('button').find((b) => b.text() === text)
     if (!found) throw new Error(`no button "${text}"`)

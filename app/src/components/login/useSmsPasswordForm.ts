@@ -12,7 +12,12 @@ export function useSmsPasswordForm(form: 'register' | 'reset') {
   const { busy: submitting, run: submit } = useSubmitting()
   const sms = useSmsSender(phone, form)
 
-  const fields = computed(() => ({ phone: phone.value, code: code.value, password: password.value, confirm: confirm.value }))
+  const fields = computed(() => ({
+    phone: phone.value,
+    code: code.value,
+    password: password.value,
+    confirm: confirm.value,
+  }))
   const hint = computed(() => passwordHint(form, fields.value))
   const canSubmit = computed(() => !submitting.value && smsFormReady(fields.value))
 

@@ -38,7 +38,11 @@ describe('agreement page', () => {
     expect(m.wrapper.find('h2').text()).toBe('隐私政策')
     expect(m.wrapper.text()).toContain('版本 1.2 · 更新于 2026-10-01')
     expect(m.wrapper.findAll('h3').map((h) => h.text())).toEqual(['一、我们收集什么', '二、只有标题'])
-    expect(m.wrapper.findAll('p.para').map((p) => p.text())).toEqual(['手机号。', '交易计划。', '没有标题的一段。'])
+    expect(m.wrapper.findAll('p.para').map((p) => p.text())).toEqual([
+      '手机号。',
+      '交易计划。',
+      '没有标题的一段。',
+    ])
   })
 
   it('offers a reload after a failure, showing "加载中…" until the answer comes', async () => {

@@ -8,7 +8,10 @@ const PHONE = '13912345678'
 const user = { id: 7, phone: PHONE, nickname: '', avatar: '', has_password: true }
 
 async function open(options: { token?: string } = {}) {
-  const mounted = await mountPage(LoginPage, { path: 'pages/login/index', platform: { token: options.token } })
+  const mounted = await mountPage(LoginPage, {
+    path: 'pages/login/index',
+    platform: { token: options.token },
+  })
   return { ...mounted, form: formOf(mounted.wrapper), http: mounted.platform.http, ui: mounted.platform.ui }
 }
 
@@ -101,7 +104,12 @@ describe('login page', () => {
 
   it.each([
     ['a production server', ok({ resend_after: 60 }), '验证码已发送', '60s'],
-    ['a refusal', fail(429, '验证码发送太频繁，请 30 秒后再试'), '验证码发送太频繁，请 30 秒后再试', '获取验证码'],
+    [
+      'a refusal',
+      fail(429, '验证码发送太频繁，请 30 秒后再试'),
+      '验证码发送太频繁，请 30 秒后再试',
+      '获取验证码',
+    ],
   ])('after %s: toast and countdown', async (_, answer, toast, label) => {
     const m = await open()
     await sendCode(m, answer)
@@ -122,7 +130,11 @@ describe('login page', () => {
     await m.form.fill({ 手机号: PHONE, '6 位验证码': '123456' })
     expect(m.form.enabled('登 录')).toBe(true)
     await m.form.button('登 录').trigger('click')
-    expect(m.ui.toasts.at(-1)).toEqual({ title: '请先阅读并同意用户协议与隐私政策', icon: 'none', duration: 2000 })
+    expect(m.ui.toasts.at(-1)).toEqual({
+      title: '请先阅读并同意用户协议与隐私政策',
+      icon: 'none',
+      duration: 2000,
+    })
     expect(m.wrapper.find('.agreement').classes()).toContain('shaking')
     expect(m.http.requests).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
@@ -142,15 +154,40 @@ describe('login page', () => {
   })
 
   it.each([
-    ['code', 'POST /auth/login', { phone: PHONE, code: '123456', invite_token: '' }, 'sms', true, '欢迎加入，先去立个计划'],
-    ['code', 'POST /auth/login', { phone: PHONE, code: '123456', invite_token: '' }, 'sms', false, '欢迎回来'],
-    ['pwd', 'POST /auth/password-login', { phone: PHONE, password: 'secret-pass' }, 'password', false, '欢迎回来'],
+    [
+      'code',
+      'POST /auth/login',
+      { phone: PHONE, code: '123456', invite_token: '' },
+      'sms',
+      true,
+      '欢迎加入，先去立个计划',
+    ],
+    [
+      'code',
+      'POST /auth/login',
+      { phone: PHONE, code: '123456', invite_token: '' },
+      'sms',
+      false,
+      '欢迎回来',
+    ],
+    [
+      'pwd',
+      'POST /auth/password-login',
+      { phone: PHONE, password: 'secret-pass' },
+      'password',
+      false,
+      '欢迎回来',
+    ],
   ] as const)('mode %s signs in through %s (new %s)', async (mode, route, body, method, isNew, welcome) => {
     const m = await open()
     m.http.on(route, ok({ token: 'tok-new', is_new: isNew, user }))
     m.http.on('POST /devices', ok())
     if (mode === 'pwd') await m.form.byText('button', '密码登录').trigger('click')
-    await m.form.fill(mode === 'code' ? { 手机号: PHONE, '6 位验证码': '123456' } : { 手机号: PHONE, 登录密码: 'secret-pass' })
+    await m.form.fill(
+      mode === 'code'
+        ? { 手机号: PHONE, '6 位验证码': '123456' }
+        : { 手机号: PHONE, 登录密码: 'secret-pass' },
+    )
     await m.form.agreeBox().trigger('click')
     await m.form.button('登 录').trigger('click')
     await m.settle()

@@ -5,7 +5,12 @@ import { resetPushReports } from '@/utils/push'
 import RegisterPage from './register.vue'
 
 const PHONE = '13812345678'
-const filled = { 手机号: PHONE, '6 位验证码': '135790', '设置密码（至少 8 位）': 'my-pass-12', 再输一次密码: 'my-pass-12' }
+const filled = {
+  手机号: PHONE,
+  '6 位验证码': '135790',
+  '设置密码（至少 8 位）': 'my-pass-12',
+  再输一次密码: 'my-pass-12',
+}
 
 async function open(storage: Record<string, string> = {}) {
   const m = await mountPage(RegisterPage, { path: 'pages/login/register', platform: { storage } })

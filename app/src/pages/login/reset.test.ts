@@ -4,10 +4,19 @@ import { formOf } from '@/components/login/testKit'
 import ResetPage from './reset.vue'
 
 const PHONE = '13712345678'
-const filled = { 手机号: PHONE, '6 位验证码': '112233', '新密码（至少 8 位）': 'new-pass-99', 再输一次新密码: 'new-pass-99' }
+const filled = {
+  手机号: PHONE,
+  '6 位验证码': '112233',
+  '新密码（至少 8 位）': 'new-pass-99',
+  再输一次新密码: 'new-pass-99',
+}
 
 async function open(query: Record<string, string> = {}) {
-  const m = await mountPage(ResetPage, { path: 'pages/login/reset', query, platform: { token: 'still-here' } })
+  const m = await mountPage(ResetPage, {
+    path: 'pages/login/reset',
+    query,
+    platform: { token: 'still-here' },
+  })
   return { ...m, form: formOf(m.wrapper), http: m.platform.http, ui: m.platform.ui }
 }
 
@@ -52,7 +61,11 @@ describe('reset page', () => {
     await m.form.fill(filled)
     await m.form.button('重置密码').trigger('click')
     await m.settle()
-    expect(m.http.last('POST /auth/reset-password')?.data).toEqual({ phone: PHONE, code: '112233', password: 'new-pass-99' })
+    expect(m.http.last('POST /auth/reset-password')?.data).toEqual({
+      phone: PHONE,
+      code: '112233',
+      password: 'new-pass-99',
+    })
     expect(m.ui.toasts.at(-1)).toEqual({ title: '密码已重置，请用新密码登录', icon: 'none', duration: 2000 })
     expect(m.platform.storage.get('qm_token')).toBe('still-here')
     await vi.advanceTimersByTimeAsync(1199)

@@ -19,7 +19,13 @@ afterEach(() => vi.useRealTimers())
 
 describe('password page', () => {
   it.each([
-    ['a user with a password', ok({ has_password: true }), '修改密码', '改完之后，其它设备需要重新登录', true],
+    [
+      'a user with a password',
+      ok({ has_password: true }),
+      '修改密码',
+      '改完之后，其它设备需要重新登录',
+      true,
+    ],
     ['a user without one', ok({ has_password: false }), '设置密码', '设置后就能用手机号 + 密码登录了', false],
     ['a failed GET /me', fail(500, '服务开小差了'), '修改密码', '改完之后，其它设备需要重新登录', true],
   ])('for %s reads "%s"', async (_, me, title, subtitle, withCurrent) => {
@@ -31,12 +37,32 @@ describe('password page', () => {
   })
 
   it.each([
-    [true, { 当前密码: 'old-pass-1', '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-1' }, true, ''],
+    [
+      true,
+      { 当前密码: 'old-pass-1', '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-1' },
+      true,
+      '',
+    ],
     [true, { 当前密码: '', '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-1' }, false, ''],
-    [true, { 当前密码: 'same-pass-1', '新密码（至少 8 位）': 'same-pass-1', 再输一次新密码: 'same-pass-1' }, false, '新密码不能和当前密码一样'],
-    [true, { 当前密码: 'old-pass-1', '新密码（至少 8 位）': 'short', 再输一次新密码: 'short' }, false, '新密码至少 8 位'],
+    [
+      true,
+      { 当前密码: 'same-pass-1', '新密码（至少 8 位）': 'same-pass-1', 再输一次新密码: 'same-pass-1' },
+      false,
+      '新密码不能和当前密码一样',
+    ],
+    [
+      true,
+      { 当前密码: 'old-pass-1', '新密码（至少 8 位）': 'short', 再输一次新密码: 'short' },
+      false,
+      '新密码至少 8 位',
+    ],
     [false, { '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-1' }, true, ''],
-    [false, { '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-2' }, false, '两次输入的密码不一致'],
+    [
+      false,
+      { '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-2' },
+      false,
+      '两次输入的密码不一致',
+    ],
   ])('has_password %s with %o: enabled %s, hint "%s"', async (hasPassword, fields, enabled, hint) => {
     const m = await open(ok({ has_password: hasPassword }))
     await m.form.fill(fields)
@@ -76,7 +102,11 @@ describe('password page', () => {
   it('stays after a refusal and lets the user try again', async () => {
     const m = await open(ok({ has_password: true }))
     m.http.on('PUT /me/password', fail(400, '当前密码不对'))
-    await m.form.fill({ 当前密码: 'wrong-pass', '新密码（至少 8 位）': 'new-pass-1', 再输一次新密码: 'new-pass-1' })
+    await m.form.fill({
+      当前密码: 'wrong-pass',
+      '新密码（至少 8 位）': 'new-pass-1',
+      再输一次新密码: 'new-pass-1',
+    })
     await m.form.button('保 存').trigger('click')
     await m.settle()
     expect(m.ui.lastToast()).toBe('当前密码不对')
