@@ -36,10 +36,18 @@ function partsIn(tz: string, at: Date) {
   return out
 }
 
+// Every request asks for today's date; the answer changes at most once a minute per zone.
+const dateMemo = new Map<string, { minute: number; date: string }>()
+
 /** The local date YYYY-MM-DD in the time zone. */
 export function localDate(at: Date, tz: string): string {
+  const minute = Math.floor(at.getTime() / 60_000)
+  const memo = dateMemo.get(tz)
+  if (memo && memo.minute === minute) return memo.date
   const p = partsIn(tz, at)
-  return `${p.year}-${p.month}-${p.day}`
+  const date = `${p.year}-${p.month}-${p.day}`
+  dateMemo.set(tz, { minute, date })
+  return date
 }
 
 /** The local wall-clock time HH:MM in the time zone. */
