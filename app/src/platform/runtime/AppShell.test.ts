@@ -173,6 +173,18 @@ describe('navigation runtime', () => {
     expect(shownPage().find('.nav-bar .back').exists()).toBe(false)
   })
 
+  it('hides the shown page while the app is in the background and shows it on return', async () => {
+    runtime.navigator.setBackground(true)
+    runtime.navigator.setBackground(true)
+    await nav().navigateTo('/pages/login/register')
+    runtime.navigator.setBackground(false)
+    expect(log).toEqual([
+      'pages/login/index hide',
+      'pages/login/register load {}',
+      'pages/login/register show',
+    ])
+  })
+
   it('ends a pull-down refresh only when the page says so', async () => {
     await nav().reLaunch('/pages/lesson/index')
     const page = runtime.navigator.top()!

@@ -48,6 +48,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
   const observers = new Set<(event: PageEvent) => void>()
   let nextId = 1
   let onChange = options.onChange
+  /** the app is in the background: no page counts as shown */
+  let suspended = false
 
   const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
 
@@ -107,7 +109,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
         fire(page, 'hide')
       }
     }
-    if (current && current.loaded && !current.shown) {
+    if (current && current.loaded && !current.shown && !suspended) {
       current.shown = true
       fire(current, 'show')
     }
@@ -242,6 +244,16 @@ export function createNavigator(options: NavigatorOptions = {}) {
       page.loaded = true
       fire(page, 'load', { ...page.query })
       settle()
+    },
+    /** The app went to the background (hide the shown page) or came back (show it again). */
+    setBackground(background: boolean): void {
+      if (background === suspended) return
+      suspended = background
+      const current = top()
+      if (background && current?.shown) {
+        current.shown = false
+        fire(current, 'hide')
+      } else settle()
     },
     /** The user pulled the top page down far enough. */
     pullDownRefresh(page: PageInstance): void {
