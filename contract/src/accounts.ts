@@ -1,12 +1,8 @@
 import { z } from 'zod'
 
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-export const INVITE_TOKEN_PATTERN = /^[A-Za-z0-9]{16,32}$/
-export const SMS_CODE_PATTERN = /^\d{6}$/
-export const PASSWORD_MIN_LENGTH = 8
+import { PASSWORD_MIN_LENGTH, PHONE_PATTERN, SMS_CODE_PATTERN, smsScenes } from './accountRules'
 
-export const smsScenes = ['login', 'register', 'reset'] as const
-export type SmsScene = (typeof smsScenes)[number]
+export * from './accountRules'
 
 const phone = z.string({ error: '请填写手机号' }).regex(PHONE_PATTERN, '手机号格式不对')
 const code = z.string({ error: '请填写验证码' }).regex(SMS_CODE_PATTERN, '验证码是 6 位数字')
