@@ -42,9 +42,10 @@ export const webPay: PaymentService = {
   requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail 当前环境不支持微信支付' }),
 }
 
+// A browser has no native bridge to wait for and no Android classes: analytics sees it as ready and absent.
 export const webBridge: NativeBridge = {
   hasAndroid: false,
-  isReady: () => false,
+  isReady: () => true,
   importClass: () => null,
   mainActivity: () => null,
 }

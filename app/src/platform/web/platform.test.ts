@@ -37,6 +37,7 @@ describe('web platform: services the browser lacks', () => {
     expect(platform.installer.canRestart()).toBe(false)
     expect(platform.push.available).toBe(false)
     expect(platform.bridge.hasAndroid).toBe(false)
+    expect(platform.bridge.isReady()).toBe(true)
     expect(platform.stats).toBeUndefined()
     expect(platform.runtime.isReady()).toBe(true)
   })
