@@ -33,6 +33,7 @@ describe('login page', () => {
     const m = await open({ token: 'tok-1' })
     expect(m.platform.nav.done('reLaunch').map((n) => n.url)).toEqual(['/pages/calendar/index'])
     expect(m.http.requests).toEqual([])
+    expect(m.wrapper.find('input').exists()).toBe(false)
   })
 
   it('draws its own head', async () => {
