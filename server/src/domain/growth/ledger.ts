@@ -98,18 +98,25 @@ async function append(ctx: AppContext, db: Kysely<Database>, userId: number, ent
   return balance
 }
 
+/** The ledger title of an earning: what was done, then what it was done on ("创建计划 · 新能源ETF"). */
+export const earnTitle = (label: string, subject?: string) => {
+  const about = subject?.trim()
+  return about ? `${label} · ${about}` : label
+}
+
 /**
  * Credits the points one action earns, within the reason's daily maximum and the daily cap.
  * Answers what was really credited (0 when a limit is reached). Pass the transaction of the
- * write that earns, so that the state change and its points commit together.
+ * write that earns, so that the state change and its points commit together. `subject` names
+ * what the action was about (an instrument, a lesson); the entry's title leads with the action.
  */
-export async function earn(ctx: AppContext, db: Kysely<Database>, userId: number, reason: EarnReason, title?: string): Promise<number> {
+export async function earn(ctx: AppContext, db: Kysely<Database>, userId: number, reason: EarnReason, subject?: string): Promise<number> {
   const rule = earnRuleOf(reason)
   if (!rule) return 0
   return withUserLock(ctx, db, userId, async (trx) => {
     const today = await earnedOn(trx, userId, todayOf(ctx))
     const points = creditFor(rule, today.byReason.get(reason) ?? 0, today.total)
-    if (points > 0) await append(ctx, trx, userId, { kind: 'earn', reason, title: title || rule.label, points })
+    if (points > 0) await append(ctx, trx, userId, { kind: 'earn', reason, title: earnTitle(rule.label, subject), points })
     return points
   })
 }

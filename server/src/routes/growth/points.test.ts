@@ -74,4 +74,17 @@ describeEachDatabase('points overview, rules, levels and log', (dialect) => {
       expect(await page(query)).toMatchObject({ code: 400, message })
     }
   })
+
+  it('titles each earning by the action first, then what it was about', async () => {
+    const user = await server.signUp()
+    onDay(server, '2026-03-10')
+    const plan = await server.call('POST', '/api/plans', {
+      user,
+      body: { symbol_raw: '新能源ETF 516160', direction: 'buy', plan_price: 1.25, plan_qty: 10, plan_date: '2026-03-10' },
+    })
+    await server.call('POST', `/api/plans/${plan.body.data.id}/execute`, { user, body: { actual_price: 1.25, actual_qty: 10 } })
+    await server.call('POST', '/api/checkin', { user })
+    const titles = (await server.call('GET', '/api/points/logs', { user })).body.data.items.map((e: any) => e.title)
+    expect(titles).toEqual(['每日签到', '按计划执行 · 新能源ETF', '创建计划 · 新能源ETF'])
+  })
 })
