@@ -10,28 +10,25 @@ import {
   smsCode,
   storedToken,
 } from './support/accounts'
-import { openPage, shot, typeAddress, waitForToast } from './support/app'
+import { expectShown, openPage, shot, shownPage, typeAddress, waitForToast } from './support/app'
 import { allowNewSmsCode, signupInviteToken } from './support/database'
 import { expect, test } from './support/test'
 
-// Pages under the top of the stack stay mounted but hidden: act on what is shown.
+// Pages under the top of the stack stay mounted but hidden: act on the shown one.
 const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+  shownPage(page).getByPlaceholder(placeholder, { exact: true })
 const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true })
-const text = (page: Page, words: string) => page.getByText(words, { exact: true }).filter({ visible: true })
+  shownPage(page).getByRole('button', { name, exact: true })
+const text = (page: Page, words: string) => shownPage(page).getByText(words, { exact: true })
 const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 2, name, exact: true }).filter({ visible: true })
-const agreeBox = (page: Page) =>
-  page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).filter({ visible: true })
-
-const atPath = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
+  shownPage(page).getByRole('heading', { level: 2, name, exact: true })
+const agreeBox = (page: Page) => shownPage(page).getByRole('checkbox', { name: '同意用户协议与隐私政策' })
 
 /** Asks for a code on the shown form and fills it in from the development tip. */
 async function fillCodeFromTip(page: Page): Promise<string> {
   await button(page, '获取验证码').click()
   await waitForToast(page, '验证码已生成')
-  const tip = page.getByText(/开发环境验证码：\d{6}/).filter({ visible: true })
+  const tip = shownPage(page).getByText(/开发环境验证码：\d{6}/)
   const code = (await tip.textContent())!.match(/\d{6}/)![0]
   await tip.click()
   await expect(field(page, '6 位验证码')).toHaveValue(code)
@@ -45,7 +42,7 @@ async function calmShot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 async function loginByPasswordOnPage(page: Page, phone: string, password: string) {
-  await page.getByRole('tab', { name: '密码登录' }).click()
+  await shownPage(page).getByRole('tab', { name: '密码登录' }).click()
   await field(page, '手机号').fill(phone)
   await field(page, '登录密码').fill(password)
   await agreeBox(page).click()
@@ -53,7 +50,7 @@ async function loginByPasswordOnPage(page: Page, phone: string, password: string
 }
 
 async function expectCalendarOnFreshStack(page: Page) {
-  await expect(page).toHaveURL(atPath('pages/calendar/index'))
+  await expectShown(page, 'pages/calendar/index')
   await expect(page).toHaveTitle('Kalvora')
   // a relaunch drops every page below it
   await expect(page.locator('[data-page]')).toHaveCount(1)
@@ -68,7 +65,7 @@ test('a new user registers with the development code and lands on the calendar w
   await shot(page, testInfo, 'login')
 
   await text(page, '注册新账号').click()
-  await expect(page).toHaveURL(atPath('pages/login/register'))
+  await expectShown(page, 'pages/login/register')
   await expect(page).toHaveTitle('注册')
   await field(page, '手机号').fill(freshPhone())
   await fillCodeFromTip(page)
@@ -82,7 +79,7 @@ test('a new user registers with the development code and lands on the calendar w
   // unticked: the row shakes and nothing is sent
   await button(page, '注 册').click()
   await waitForToast(page, '请先阅读并同意用户协议与隐私政策')
-  await expect(page).toHaveURL(atPath('pages/login/register'))
+  await expectShown(page, 'pages/login/register')
 
   await agreeBox(page).click()
   await calmShot(page, testInfo, 'register')
@@ -97,11 +94,11 @@ test('after logging out through the API the user logs in again by password', asy
   await signInBrowser(page, user.token)
   await openPage(page, 'pages/login/index')
   // a logged-in user never stays on the login page
-  await expect(page).toHaveURL(atPath('pages/calendar/index'))
+  await expectShown(page, 'pages/calendar/index')
 
   await api(request, 'POST', '/auth/logout', undefined, user.token)
   await openPage(page, 'pages/profile/password') // its GET /me meets the ended session
-  await expect(page).toHaveURL(atPath('pages/login/index'))
+  await expectShown(page, 'pages/login/index')
   expect(await storedToken(page)).toBe('')
 
   await loginByPasswordOnPage(page, user.phone, user.password)
@@ -136,7 +133,7 @@ test('a wrong code shows the server message and keeps everything typed', async (
   const { message } = await (await answer).json()
   expect(message).toBeTruthy()
   await waitForToast(page, message)
-  await expect(page).toHaveURL(atPath('pages/login/index'))
+  await expectShown(page, 'pages/login/index')
   await expect(field(page, '手机号')).toHaveValue(phone)
   await expect(field(page, '6 位验证码')).toHaveValue(wrong)
   await expect(agreeBox(page)).toHaveAttribute('aria-checked', 'true')
@@ -150,11 +147,11 @@ test('a password reset from the login page carries the phone, then the new passw
   const user = await signUpFreshUser(request)
   allowNewSmsCode(user.phone)
   await openPage(page, 'pages/login/index')
-  await page.getByRole('tab', { name: '密码登录' }).click()
+  await shownPage(page).getByRole('tab', { name: '密码登录' }).click()
   await field(page, '手机号').fill(user.phone)
   await text(page, '找回密码').click()
 
-  await expect(page).toHaveURL(atPath('pages/login/reset'))
+  await expectShown(page, 'pages/login/reset')
   await expect(page).toHaveTitle('找回密码')
   await expect(field(page, '手机号')).toHaveValue(user.phone)
   await fillCodeFromTip(page)
@@ -163,7 +160,7 @@ test('a password reset from the login page carries the phone, then the new passw
   await calmShot(page, testInfo, 'reset')
   await button(page, '重置密码').click()
   await waitForToast(page, '密码已重置，请用新密码登录')
-  await expect(page).toHaveURL(atPath('pages/login/index'))
+  await expectShown(page, 'pages/login/index')
 
   await loginByPasswordOnPage(page, user.phone, 'renewed-pass-9')
   await waitForToast(page, '欢迎回来')
@@ -176,6 +173,7 @@ test('an SMS-only user sets a first password', async ({ page, request }, testInf
   await signInBrowser(page, user.token)
   await openPage(page, 'pages/profile/index')
   await typeAddress(page, 'pages/profile/password')
+  await expectShown(page, 'pages/profile/password')
   await expect(heading(page, '设置密码')).toBeVisible()
   await expect(page.getByText('设置后就能用手机号 + 密码登录了')).toBeVisible()
   await expect(field(page, '当前密码')).toHaveCount(0)
@@ -188,7 +186,7 @@ test('an SMS-only user sets a first password', async ({ page, request }, testInf
   await button(page, '保 存').click()
   expect((await saved).postDataJSON()).not.toHaveProperty('old_password')
   await waitForToast(page, '密码已保存')
-  await expect(page).toHaveURL(atPath('pages/profile/index'))
+  await expectShown(page, 'pages/profile/index')
   expect(await passwordLogin(request, user.phone, 'first-pass-7')).toBeTruthy()
 })
 
@@ -197,6 +195,7 @@ test('a user with a password changes it', async ({ page, request }, testInfo) =>
   await signInBrowser(page, user.token)
   await openPage(page, 'pages/profile/index')
   await typeAddress(page, 'pages/profile/password')
+  await expectShown(page, 'pages/profile/password')
   await expect(heading(page, '修改密码')).toBeVisible()
   await expect(page.getByText('改完之后，其它设备需要重新登录')).toBeVisible()
 
@@ -211,7 +210,7 @@ test('a user with a password changes it', async ({ page, request }, testInfo) =>
   await field(page, '再输一次新密码').fill('changed-pass-3')
   await button(page, '保 存').click()
   await waitForToast(page, '密码已保存')
-  await expect(page).toHaveURL(atPath('pages/profile/index'))
+  await expectShown(page, 'pages/profile/index')
   expect(await passwordLogin(request, user.phone, 'changed-pass-3')).toBeTruthy()
   await expect(passwordLogin(request, user.phone, user.password)).rejects.toThrow()
 })
@@ -227,7 +226,7 @@ test('both agreement documents open with their titles and leave the box unticked
     const doc = await api<{ title: string; sections: { h: string }[] }>(request, 'GET', `/docs/${apiType}`)
     await openPage(page, 'pages/login/index')
     await text(page, link).click()
-    await expect(page).toHaveURL(atPath('pages/login/agreement'))
+    await expectShown(page, 'pages/login/agreement')
     expect(new URL(page.url().replace('#/', '')).searchParams.get('type')).toBe(type)
     await expect(page).toHaveTitle(doc.title)
     await expect(heading(page, doc.title)).toBeVisible()
@@ -236,7 +235,7 @@ test('both agreement documents open with their titles and leave the box unticked
     await shot(page, testInfo, `agreement-${type}`)
 
     await page.goBack()
-    await expect(page).toHaveURL(atPath('pages/login/index'))
+    await expectShown(page, 'pages/login/index')
     await expect(agreeBox(page)).toHaveAttribute('aria-checked', 'false')
   }
 })
@@ -269,7 +268,7 @@ test('a session ended by a password reset on another device returns to the login
   let expiredAnswers = 0
   page.on('response', (res) => void (res.status() === 401 && (expiredAnswers += 1)))
   await openPage(page, 'pages/calendar/index')
-  await expect(page).toHaveURL(atPath('pages/calendar/index'))
+  await expectShown(page, 'pages/calendar/index')
 
   allowNewSmsCode(user.phone)
   const code = await smsCode(request, user.phone, 'reset')
@@ -280,13 +279,13 @@ test('a session ended by a password reset on another device returns to the login
   await typeAddress(page, 'pages/profile/password?n=1')
   await expect(page).toHaveURL(/n=1$/)
   await typeAddress(page, 'pages/profile/password?n=2')
-  await expect(page).toHaveURL(atPath('pages/login/index'))
+  await expectShown(page, 'pages/login/index')
   await expect(page.getByText('计划你的交易，交易你的计划')).toBeVisible()
   expect(await storedToken(page)).toBe('')
   await expect.poll(() => expiredAnswers).toBe(2)
   await page.waitForTimeout(500) // a second relaunch would land by now
   expect(await page.evaluate(() => (window as unknown as { loginMounts: number }).loginMounts)).toBe(1)
-  await expect(page).toHaveURL(atPath('pages/login/index'))
+  await expectShown(page, 'pages/login/index')
 })
 
 for (const way of ['SMS login', 'registration'] as const) {
@@ -296,7 +295,10 @@ for (const way of ['SMS login', 'registration'] as const) {
       .slice(0, 24)
     const phone = freshPhone()
     await page.goto(`/?invite=${invite}#/pages/login/index`)
-    if (way === 'registration') await text(page, '注册新账号').click()
+    if (way === 'registration') {
+      await text(page, '注册新账号').click()
+      await expectShown(page, 'pages/login/register')
+    }
     await field(page, '手机号').fill(phone)
     await fillCodeFromTip(page)
     if (way === 'registration') {
@@ -307,7 +309,7 @@ for (const way of ['SMS login', 'registration'] as const) {
     const sent = page.waitForRequest((req) => /\/api\/auth\/(login|register)$/.test(req.url()))
     await button(page, way === 'registration' ? '注 册' : '登 录').click()
     expect((await sent).postDataJSON().invite_token).toBe(invite)
-    await expect(page).toHaveURL(atPath('pages/calendar/index'))
+    await expectShown(page, 'pages/calendar/index')
     expect(signupInviteToken(phone)).toBe(invite)
   })
 }

@@ -1,5 +1,5 @@
 import { signInBrowser, signUpFreshUser } from './support/accounts'
-import { openPage } from './support/app'
+import { expectShown, openPage } from './support/app'
 import { expect, test } from './support/test'
 
 /** Every page of the app with the title it opens with. */
@@ -51,11 +51,9 @@ const TABS: [text: string, path: string, title: string][] = [
   ['我的', 'pages/profile/index', '我的'],
 ]
 
-const atPath = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
-
 test('opening the app shows the login page', async ({ page }) => {
   await page.goto('/')
-  await expect(page).toHaveURL(atPath('pages/login/index'))
+  await expectShown(page, 'pages/login/index')
   await expect(page).toHaveTitle('登录')
 })
 
@@ -63,11 +61,11 @@ test('every tab page is reachable from the tab bar', async ({ page, request }) =
   const user = await signUpFreshUser(request)
   await signInBrowser(page, user.token)
   await openPage(page, 'pages/calendar/index')
-  await expect(page).toHaveURL(atPath('pages/calendar/index'))
+  await expectShown(page, 'pages/calendar/index')
   const tabBar = page.getByRole('navigation', { name: '底部导航' })
   for (const [text, path, title] of [...TABS.slice(1), TABS[0]]) {
     await tabBar.getByRole('button', { name: text, exact: true }).click()
-    await expect(page).toHaveURL(atPath(path))
+    await expectShown(page, path)
     await expect(page).toHaveTitle(title)
   }
 })
@@ -81,7 +79,7 @@ test('every page opens with its title and throws nothing while the server is unr
   await page.route('**/api/**', (route) => route.abort())
   for (const [path, title] of PAGE_TITLES) {
     await openPage(page, path)
-    await expect(page, path).toHaveURL(atPath(path))
+    await expectShown(page, path)
     await expect(page, path).toHaveTitle(title)
   }
   await page.waitForTimeout(500) // failures of the last page's requests arrive late

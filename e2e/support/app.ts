@@ -13,6 +13,15 @@ export async function openPage(
   await page.goto(`/#/${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`)
 }
 
+/** Matches the app's address of a page: "#/pages/plan/detail" with any query. */
+export const addressOf = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
+
+/** Waits until the page of the path is the shown one (its address, and the page itself on top). */
+export async function expectShown(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL(addressOf(path))
+  await expect(shownPage(page)).toHaveAttribute('data-page', path)
+}
+
 /** Opens a page over the shown one, as an address typed into the browser's bar does. */
 export async function typeAddress(page: Page, path: string): Promise<void> {
   await page.evaluate((hash) => void (window.location.hash = hash), `#/${path.replace(/^\//, '')}`)
@@ -26,8 +35,8 @@ export async function waitForToast(page: Page, text: string | RegExp): Promise<v
 /** The dialog on screen (modal), for reading its title and text. */
 export const dialog = (page: Page) => page.locator('[role="alertdialog"], [role="dialog"]').last()
 
-/** The page on top of the stack; pages under it stay mounted but hidden. */
-export const shownPage = (page: Page) => page.locator('[data-page]').filter({ visible: true })
+/** The page on top of the stack; pages under it stay mounted but hidden from assistive technology at once, even while they slide away. */
+export const shownPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])')
 
 /** Answers the dialog on screen by tapping the button with the text. */
 export async function answerDialog(page: Page, buttonText: string): Promise<void> {
