@@ -190,4 +190,11 @@ describeEachDatabase('reminder scheduler', (dialect) => {
     await tickAt('2026-04-08', '10:00')
     expect(await eventMessages(calm)).toEqual([])
   })
+
+  it('counts the index futures delivery day of the common calendar as a high-risk day', async () => {
+    const user = await server.signUp()
+    await tickAt('2026-03-19', '09:00')
+    const titles = await messagesOf(user).select('title').where('type', '=', 'event').execute()
+    expect(titles).toContainEqual({ title: '高危事件：股指期货交割日' })
+  })
 })

@@ -12,7 +12,7 @@ export const riskLabels: Record<RiskLevel, string> = {
 /** Event types, in the order the event form offers them; the risk level comes with the type. */
 export const eventTags: EventTag[] = [
   { name: '议息会议', risk_level: 'high', default_note: '利率决议前后波动放大，别在公布前重仓押方向' },
-  { name: '交割日', risk_level: 'mid', default_note: '股指期货交割日，尾盘容易异动，少做日内追涨杀跌' },
+  { name: '交割日', risk_level: 'high', default_note: '股指期货交割日，尾盘容易异动，少做日内追涨杀跌' },
   { name: '经济数据', risk_level: 'mid', default_note: '数据超预期会带动指数大幅波动，公布前后留意仓位' },
   { name: '央行操作', risk_level: 'mid', default_note: 'LPR 报价、降准降息，关注利率敏感板块' },
   { name: '财报', risk_level: 'low', default_note: '业绩披露集中，持仓股先查清楚披露日期' },

@@ -81,7 +81,7 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
       })
       expect(days['2026-03-12'].grade).toBe('pending')
       expect(days['2026-03-20'].events.map((e: any) => e.title)).toEqual(['股指期货交割日', 'LPR 报价'])
-      expect(days['2026-03-20'].events[0]).toMatchObject({ risk_level: 'mid', is_mine: false })
+      expect(days['2026-03-20'].events[0]).toMatchObject({ risk_level: 'high', is_mine: false })
       expect(days['2026-04-01']).toBeUndefined()
       expect(res.body.data.stats).toEqual({
         total: 5,
@@ -163,7 +163,7 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
       mood_text: '恐慌',
     })
     expect(day.events.map((e: any) => [e.title, e.risk_level, e.is_mine])).toEqual([
-      ['股指期货交割日', 'mid', false],
+      ['股指期货交割日', 'high', false],
       ['LPR 报价', 'mid', false],
     ])
     expect(day.events[0].risk_note).not.toBe('')
