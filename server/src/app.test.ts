@@ -54,6 +54,22 @@ describeEachDatabase('server foundation', (dialect) => {
     expect(res.body).toEqual({ code: 0, message: 'ok', data: {} })
   })
 
+  it('refuses a NUL character in a body or an address, stores nothing, and keeps a written-out one', async () => {
+    const user = await server.signUp()
+    const headers = { ...json, ...user.headers }
+    const write = (content: string) =>
+      server.app.inject({ method: 'POST', url: '/api/capsules', payload: JSON.stringify({ content }), headers })
+    for (const res of [
+      await write('想法\u0000一半'),
+      await server.app.inject({ method: 'GET', url: '/api/capsules?keyword=%00', headers }),
+    ]) {
+      expect(res.statusCode).toBe(400)
+      expect(res.json()).toEqual({ code: 400, message: '内容里有无法保存的空字符，请删掉后再试', data: null })
+    }
+    expect((await server.call('GET', '/api/capsules', { user })).body.data.total).toBe(0)
+    expect((await write('路径写作 C:\\u0000')).json().code).toBe(0)
+  })
+
   it('refuses a call that names another app, and lets ours through', async () => {
     const other = await server.call('GET', '/api/health', { headers: { 'x-app-id': 'someone-else' } })
     expect(other.status).toBe(403)
