@@ -1,4 +1,4 @@
-import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely'
+import { sql } from 'kysely'
 import type { DatabaseHandle } from './connection'
 import type { MigrationStep } from './migrations/helpers'
 import { up as core } from './migrations/0001_core'
@@ -8,30 +8,39 @@ import { up as records } from './migrations/0004_records'
 import { up as library } from './migrations/0005_library'
 
 /** Every migration in the order it runs; names never change once shipped. */
-const steps: Record<string, MigrationStep> = {
-  '0001_core': core,
-  '0002_accounts': accounts,
-  '0003_growth': growth,
-  '0004_records': records,
-  '0005_library': library,
-}
+const steps: [name: string, step: MigrationStep][] = [
+  ['0001_core', core],
+  ['0002_accounts', accounts],
+  ['0003_growth', growth],
+  ['0004_records', records],
+  ['0005_library', library],
+]
 
+/**
+ * Brings the database to the latest schema: the pending steps run in order inside one
+ * transaction, so a failed step leaves nothing half-made. On PostgreSQL an advisory lock
+ * keyed on the working schema lets several servers start at once; only this schema is looked at.
+ */
 export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
-  const provider: MigrationProvider = {
-    async getMigrations() {
-      const migrations: Record<string, Migration> = {}
-      for (const [name, step] of Object.entries(steps)) migrations[name] = { up: (db) => step(db, handle.dialect) }
-      return migrations
-    },
-  }
-  // On PostgreSQL the bookkeeping tables live in the schema we work in, so that other schemas
-  // of the same database (other deployments, parallel test runs) never count as ours.
-  const migrationTableSchema =
-    handle.dialect === 'postgres'
-      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(handle.db)).rows[0]?.schema
-      : undefined
-  const migrator = new Migrator({ db: handle.db, provider, ...(migrationTableSchema ? { migrationTableSchema } : {}) })
-  const { error, results } = await migrator.migrateToLatest()
-  const failed = results?.find((r) => r.status === 'Error')
-  if (error) throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
+  await handle.db.transaction().execute(async (trx) => {
+    if (handle.dialect === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(current_schema()))`.execute(trx)
+    await trx.schema
+      .createTable('schema_migrations')
+      .ifNotExists()
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('applied_at', 'text', (c) => c.notNull())
+      .execute()
+    const done = new Set(
+      (await sql<{ name: string }>`select name from schema_migrations`.execute(trx)).rows.map((r) => r.name),
+    )
+    for (const [name, step] of steps) {
+      if (done.has(name)) continue
+      try {
+        await step(trx, handle.dialect)
+      } catch (err) {
+        throw new Error(`database migration ${name} failed: ${String(err)}`)
+      }
+      await sql`insert into schema_migrations (name, applied_at) values (${name}, ${new Date().toISOString()})`.execute(trx)
+    }
+  })
 }
