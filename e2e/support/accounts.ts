@@ -1,12 +1,10 @@
+import { randomInt } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { LoginResult } from '@kalvora/contract'
 
-let seq = 0
-/** A phone number no other test uses. */
+/** A phone number no other test uses: random, so parallel workers never meet. */
 export function freshPhone(): string {
-  seq += 1
-  const n = (Date.now() % 10_000_000) * 10 + ((process.pid + seq) % 10)
-  return `13${(1 + (seq % 9)).toString()}${String(n).padStart(8, '0').slice(-8)}`
+  return `1${randomInt(3, 10)}${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`
 }
 
 /** Each helper call is its own device, so the per-device SMS cap never couples tests. */
