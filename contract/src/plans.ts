@@ -43,6 +43,12 @@ const positiveNumber = (label: string) =>
 
 const optionalPrice = (label: string) => positiveNumber(label).nullable().optional().default(null)
 
+/** Years a date or month may name: wide enough for any record, narrow enough for date arithmetic. */
+export const YEAR_MIN = 1900
+export const YEAR_MAX = 2999
+const YEAR_RANGE = `年份要在 ${YEAR_MIN} 到 ${YEAR_MAX} 之间`
+const inYearRange = (s: string) => Number(s.slice(0, 4)) >= YEAR_MIN && Number(s.slice(0, 4)) <= YEAR_MAX
+
 export const dateString = z
   .string({ error: '日期格式不对' })
   .regex(/^\d{4}-\d{2}-\d{2}$/, '日期格式不对')
@@ -50,8 +56,12 @@ export const dateString = z
     const d = new Date(`${s}T00:00:00Z`)
     return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
   }, '日期不存在')
+  .refine(inYearRange, YEAR_RANGE)
 
-export const monthKey = z.string({ error: '月份格式不对' }).regex(/^\d{4}-(0[1-9]|1[0-2])$/, '月份格式不对')
+export const monthKey = z
+  .string({ error: '月份格式不对' })
+  .regex(/^\d{4}-(0[1-9]|1[0-2])$/, '月份格式不对')
+  .refine(inYearRange, YEAR_RANGE)
 
 /** Body of POST /plans. */
 export const createPlanBody = z.object({

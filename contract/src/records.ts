@@ -1,7 +1,7 @@
 // Calendar, market events, daily notes, mistakes, monthly stats and the annual report.
 import { z } from 'zod'
 import type { DateString, Earned, MonthKey } from './envelope'
-import { dateString, moodKeys, type GradeKey, type MistakeType, type MoodKey, type PlanRecord } from './plans'
+import { dateString, monthKey, moodKeys, type GradeKey, type MistakeType, type MoodKey, type PlanRecord } from './plans'
 
 /** Counts characters, not UTF-16 units, so an emoji is one character. */
 const charCount = (s: string) => Array.from(s).length
@@ -202,10 +202,7 @@ export interface MistakeEntry {
 }
 
 export const mistakesQuery = z.object({
-  month: z
-    .string({ error: '月份格式不对' })
-    .regex(/^\d{4}-(0[1-9]|1[0-2])$/, '月份格式不对')
-    .optional(),
+  month: monthKey.optional(),
 })
 
 /** The plan part of GET /stats/monthly/{month}. */

@@ -70,6 +70,7 @@ describeEachDatabase('points overview, rules, levels and log', (dialect) => {
       [{ type: 'gift' }, '筛选类型不对'],
       [{ limit: '0' }, 'limit 至少 1'],
       [{ cursor: 'abc' }, 'cursor 格式不对'],
+      [{ cursor: '999999999999' }, 'cursor 格式不对'],
     ] as const) {
       expect(await page(query)).toMatchObject({ code: 400, message })
     }

@@ -226,6 +226,8 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
     ['/api/calendar/2026-13', '月份格式不对'],
     ['/api/calendar/202603', '月份格式不对'],
     ['/api/calendar/day/2026-02-29', '日期不存在'],
+    ['/api/calendar/9999-12', '年份要在 1900 到 2999 之间'],
+    ['/api/calendar/day/0001-01-01', '年份要在 1900 到 2999 之间'],
     ['/api/calendar/day/today', '日期格式不对'],
   ])('GET %s is refused: %s', async (url, message) => {
     const res = await server.call('GET', url, { user })

@@ -251,6 +251,7 @@ describeEachDatabase('plans', (dialect) => {
       [{ stop_loss: -2 }, '止损价格要大于 0'],
       [{ plan_date: '2026-02-30' }, '日期不存在'],
       [{ plan_date: '2026/03/10' }, '日期格式不对'],
+      [{ plan_date: '9999-12-31' }, '年份要在 1900 到 2999 之间'],
       [{ direction: 'hold' }, '方向只能是买入或卖出'],
       [{ remind_at: 'later' }, '提醒方式不对'],
       [{ ma_line: 'ma60' }, '参考均线不对'],
