@@ -4,12 +4,21 @@ import { badRequest } from './envelope'
 /** PostgreSQL text cannot hold U+0000 and no field of ours needs it, so it is refused at the door. */
 export const NUL_REFUSED = '内容里有无法保存的空字符，请删掉后再试'
 
-/** True when a parsed JSON value holds U+0000 in any string, key or value. */
+/** True when a parsed JSON value holds U+0000 in any string, key or value (walked without recursion). */
 export function holdsNul(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\u0000')
-  if (Array.isArray(value)) return value.some(holdsNul)
-  if (value !== null && typeof value === 'object') {
-    return Object.entries(value).some(([k, v]) => k.includes('\u0000') || holdsNul(v))
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const v = pending.pop()
+    if (typeof v === 'string') {
+      if (v.includes('\u0000')) return true
+    } else if (Array.isArray(v)) {
+      pending.push(...v)
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, item] of Object.entries(v)) {
+        if (k.includes('\u0000')) return true
+        pending.push(item)
+      }
+    }
   }
   return false
 }
