@@ -70,18 +70,25 @@ test('every tab page is reachable from the tab bar', async ({ page, request }) =
   }
 })
 
-test('every page opens with its title and throws nothing while the server is unreachable', async ({
-  page,
-}) => {
-  test.setTimeout(180_000)
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
-  await page.route('**/api/**', (route) => route.abort())
-  for (const [path, title] of PAGE_TITLES) {
-    await openPage(page, path)
-    await expectShown(page, path)
-    await expect(page, path).toHaveTitle(title)
-  }
-  await page.waitForTimeout(500) // failures of the last page's requests arrive late
-  expect(errors).toEqual([])
-})
+for (const session of ['signed out', 'signed in'] as const) {
+  test(`${session}, every page opens with its title and throws nothing while the server is unreachable`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000)
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
+    await page.route('**/api/**', (route) => route.abort())
+    // with a stored token the pages take their signed-in paths; the server never sees it
+    if (session === 'signed in') await signInBrowser(page, 'offline-session-token')
+    for (const [path, title] of PAGE_TITLES) {
+      await openPage(page, path)
+      // a signed-in user is sent on from the login page to the calendar
+      const [shown, shownTitle] =
+        session === 'signed in' && path === 'pages/login/index' ? TABS[0].slice(1) : [path, title]
+      await expectShown(page, shown as string)
+      await expect(page, path).toHaveTitle(shownTitle)
+    }
+    await page.waitForTimeout(500) // failures of the last page's requests arrive late
+    expect(errors).toEqual([])
+  })
+}

@@ -100,6 +100,7 @@ export const TOKEN_STORAGE_KEY = 'qm_token'
 export async function signInBrowser(page: Page, token: string): Promise<void> {
   await page.addInitScript(
     ([key, value]) => {
+      if (location.protocol === 'about:') return // the blank page between deep links has no storage
       if (!sessionStorage.getItem('e2e:signed-in')) {
         localStorage.setItem(key, value)
         sessionStorage.setItem('e2e:signed-in', '1')
