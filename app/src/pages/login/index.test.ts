@@ -58,6 +58,15 @@ describe('login page', () => {
     expect(m.form.enabled('登 录')).toBe(enabled)
   })
 
+  it.each([
+    ['手机号', '139 1234-56789', '13912345678'],
+    ['6 位验证码', '12a3456789', '123456'],
+  ])('keeps only digits in %s, up to its length', async (placeholder, typed, kept) => {
+    const m = await open()
+    await m.form.fill({ [placeholder]: typed })
+    expect(m.form.input(placeholder).element.value).toBe(kept)
+  })
+
   it('keeps what was typed when switching modes', async () => {
     const m = await open()
     await m.form.fill({ 手机号: PHONE, '6 位验证码': '123456' })
