@@ -35,9 +35,10 @@ async function fillCodeFromTip(page: Page): Promise<string> {
   return code
 }
 
-/** A screenshot once toasts and spinners are gone. */
+/** A screenshot once toasts and spinners are gone and transitions have ended. */
 async function calmShot(page: Page, testInfo: TestInfo, name: string) {
   await expect(page.getByRole('status')).toHaveCount(0)
+  await page.waitForTimeout(300)
   await shot(page, testInfo, name)
 }
 
@@ -62,7 +63,7 @@ test('a new user registers with the development code and lands on the calendar w
   await openPage(page, 'pages/login/index')
   await expect(page).toHaveTitle('登录')
   await expect(page.getByText('计划你的交易，交易你的计划')).toBeVisible()
-  await shot(page, testInfo, 'login')
+  await calmShot(page, testInfo, 'login')
 
   await text(page, '注册新账号').click()
   await expectShown(page, 'pages/login/register')
@@ -181,7 +182,7 @@ test('an SMS-only user sets a first password', async ({ page, request }, testInf
 
   await field(page, '新密码（至少 8 位）').fill('first-pass-7')
   await field(page, '再输一次新密码').fill('first-pass-7')
-  await shot(page, testInfo, 'password-first')
+  await calmShot(page, testInfo, 'password-first')
   const saved = page.waitForRequest((req) => req.url().endsWith('/api/me/password'))
   await button(page, '保 存').click()
   expect((await saved).postDataJSON()).not.toHaveProperty('old_password')
@@ -204,7 +205,7 @@ test('a user with a password changes it', async ({ page, request }, testInfo) =>
   await field(page, '再输一次新密码').fill(user.password)
   await expect(text(page, '新密码不能和当前密码一样')).toBeVisible()
   await expect(button(page, '保 存')).toBeDisabled()
-  await shot(page, testInfo, 'password-change')
+  await calmShot(page, testInfo, 'password-change')
 
   await field(page, '新密码（至少 8 位）').fill('changed-pass-3')
   await field(page, '再输一次新密码').fill('changed-pass-3')
