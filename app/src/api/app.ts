@@ -1,5 +1,7 @@
 import type {
   CopyTextsResult,
+  DocType,
+  LegalDoc,
   RegisterDeviceBody,
   SlogansResult,
   UnregisterDeviceBody,
@@ -22,3 +24,6 @@ export async function registerDevice(body: RegisterDeviceBody): Promise<void> {
 export async function unregisterDevice(body: UnregisterDeviceBody): Promise<void> {
   await apiPost('/devices/unregister', body)
 }
+
+/** One of the two legal documents; a failure shows the API client's toast. */
+export const getLegalDoc = (type: DocType) => apiGet<LegalDoc>(`/docs/${type}`)
