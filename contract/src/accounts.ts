@@ -10,19 +10,19 @@ const password = z
   .string({ error: '请填写密码' })
   .min(PASSWORD_MIN_LENGTH, `密码至少 ${PASSWORD_MIN_LENGTH} 位`)
   .max(64, '密码最多 64 位')
-const inviteToken = z.string().max(64).optional().default('')
+const inviteToken = z.string({ error: '邀请码格式不对' }).max(64, '邀请码格式不对').optional().default('')
 
 export const sendSmsBody = z.object({
   phone,
   scene: z.enum(smsScenes, { error: '验证码用途不对' }).default('login'),
 })
 export const smsLoginBody = z.object({ phone, code, invite_token: inviteToken })
-export const passwordLoginBody = z.object({ phone, password: z.string({ error: '请填写密码' }).min(1, '请填写密码').max(64) })
+export const passwordLoginBody = z.object({ phone, password: z.string({ error: '请填写密码' }).min(1, '请填写密码').max(64, '密码最多 64 位') })
 export const registerBody = z.object({
   phone,
   code,
   password,
-  nickname: z.string().trim().max(20, '昵称最多 20 个字').optional().default(''),
+  nickname: z.string({ error: '昵称格式不对' }).trim().max(20, '昵称最多 20 个字').optional().default(''),
   invite_token: inviteToken,
 })
 export const resetPasswordBody = z.object({ phone, code, password })

@@ -48,7 +48,7 @@ export type CapsuleOrderBody = z.input<typeof capsuleOrderBody>
 /** Query of GET /capsules. */
 export const capsuleListQuery = z.object({
   tag: z.enum(capsuleTags, { error: '标签不对' }).optional(),
-  keyword: z.string().trim().max(CAPSULE_KEYWORD_MAX, `搜索词最多 ${CAPSULE_KEYWORD_MAX} 字`).optional(),
+  keyword: z.string({ error: '搜索词格式不对' }).trim().max(CAPSULE_KEYWORD_MAX, `搜索词最多 ${CAPSULE_KEYWORD_MAX} 字`).optional(),
 })
 export type CapsuleListQuery = z.input<typeof capsuleListQuery>
 
@@ -164,7 +164,7 @@ export const messageTypeTexts: Record<MessageType, string> = {
 }
 
 const booleanFlag = z
-  .union([z.boolean(), z.enum(['true', 'false', '1', '0', ''])])
+  .union([z.boolean(), z.enum(['true', 'false', '1', '0', ''])], { error: '只看未读只能是 true 或 false' })
   .transform((v) => v === true || v === 'true' || v === '1')
 
 /** Query of GET /messages. */

@@ -68,9 +68,9 @@ describeEachDatabase('points overview, rules, levels and log', (dialect) => {
     expect((await page({ type: 'earn', limit: '50' })).data.items).toHaveLength(24)
     for (const [query, message] of [
       [{ type: 'gift' }, '筛选类型不对'],
-      [{ limit: '0' }, 'limit 至少 1'],
-      [{ cursor: 'abc' }, 'cursor 格式不对'],
-      [{ cursor: '999999999999' }, 'cursor 格式不对'],
+      [{ limit: '0' }, '每页条数至少 1'],
+      [{ cursor: 'abc' }, '翻页位置不对'],
+      [{ cursor: '999999999999' }, '翻页位置不对'],
     ] as const) {
       expect(await page(query)).toMatchObject({ code: 400, message })
     }

@@ -110,7 +110,7 @@ describeEachDatabase('message center', (dialect) => {
     [{ page: 1.5 }, '页码不对'],
     [{ per_page: 51 }, '每页最多 50 条'],
     [{ type: 'spam' }, '消息类型不对'],
-    [{ unread_only: 'maybe' }, 'unread_only 格式不对'],
+    [{ unread_only: 'maybe' }, '只看未读只能是 true 或 false'],
   ])('refuses the query %o', async (query, message) => {
     const user = await server.signUp()
     const res = await server.call('GET', '/api/messages', { user, query })

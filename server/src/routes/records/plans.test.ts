@@ -256,6 +256,7 @@ describeEachDatabase('plans', (dialect) => {
       [{ remind_at: 'later' }, '提醒方式不对'],
       [{ ma_line: 'ma60' }, '参考均线不对'],
       [{ invest_logic: '理'.repeat(501) }, '投资逻辑最多 500 字'],
+      [{ invest_logic: 42 }, '投资逻辑格式不对'],
     ])('POST /plans %o', async (over, message) => {
       const u = await server.signUp()
       const res = await server.call('POST', '/api/plans', { user: u, body: body(over) })
