@@ -1,28 +1,7 @@
 import { z } from 'zod'
 import type { DateString, MonthKey } from './envelope'
 
-/** Paths of the growth and membership area, under the API base path. */
-export const GrowthPaths = {
-  overview: '/growth/overview',
-  checkin: '/checkin',
-  checkinToday: '/checkin/today',
-  checkinMonth: (month: MonthKey) => `/checkin/month/${month}`,
-  gaps: '/checkin/gaps',
-  makeup: '/checkin/makeup',
-  redeemTickets: '/tickets/redeem',
-  pointsLogs: '/points/logs',
-  pointsRules: '/points/rules',
-  levels: '/levels',
-  memberCenter: '/member/center',
-  memberRedeem: '/member/redeem',
-  memberOrders: '/member/orders',
-  payOrders: '/pay/orders',
-  payOrder: (orderNo: string) => `/pay/orders/${encodeURIComponent(orderNo)}`,
-  invite: '/invite',
-  inviteLogs: '/invite/logs',
-  /** PNG of the app-download QR symbol (no sign-in needed) */
-  downloadQr: '/growth/download-qr.png',
-} as const
+export * from './growthPaths'
 
 export const MONTH_KEY_PATTERN = /^(19|2\d)\d{2}-(0[1-9]|1[0-2])$/
 export const DATE_PATTERN = /^(19|2\d)\d{2}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
