@@ -1,8 +1,10 @@
 import type { GradeKey, MistakeType, PlanStatus } from '@kalvora/contract'
+import { DEVIATION_THRESHOLD } from '../../content/copyTexts'
 import { daysBetween } from '../clock'
 
-/** A deviation above this many percent makes an execution a mistake (the copy texts' `vars.threshold`). */
-export const DEVIATION_THRESHOLD = 5
+// A deviation above this many percent makes an execution a mistake. It is the very value the
+// copy texts serve as `vars.threshold`, so the app's grades and the server's always agree.
+export { DEVIATION_THRESHOLD }
 
 /** What the grade of a plan depends on. */
 export interface GradeFacts {

@@ -4,6 +4,7 @@ import { executionMessage, executionOutcome } from './execution'
 import { dayGrade, gradeOf, mistakeTypeOf, overdueDays, type GradeFacts } from './grades'
 import { execRate, qualityScore } from './stats'
 import { parseSymbol } from './symbol'
+import { DEVIATION_THRESHOLD as servedThreshold } from '../../content/copyTexts'
 
 const today = '2026-03-10'
 const plan = (over: Partial<GradeFacts>): GradeFacts => ({
@@ -164,5 +165,13 @@ describe('month figures', () => {
     [{ overdue: 2 }, 0],
   ])('quality score of %o is %s', (grades, score) => {
     expect(qualityScore(grades)).toBe(score)
+  })
+})
+
+describe('the deviation threshold', () => {
+  it('is the one the copy texts hand to the app: a done plan at it is good, just above it is off', () => {
+    expect(gradeOf(plan({ status: 'done', deviation: servedThreshold }), today)).toBe('good')
+    expect(gradeOf(plan({ status: 'done', deviation: servedThreshold + 0.01 }), today)).toBe('deviation')
+    expect(executionOutcome({ plan_price: '100', plan_qty: '10' }, { price: 100 + servedThreshold + 0.01, qty: 10 }).is_mistake).toBe(true)
   })
 })
