@@ -48,7 +48,11 @@ export type CapsuleOrderBody = z.input<typeof capsuleOrderBody>
 /** Query of GET /capsules. */
 export const capsuleListQuery = z.object({
   tag: z.enum(capsuleTags, { error: '标签不对' }).optional(),
-  keyword: z.string({ error: '搜索词格式不对' }).trim().max(CAPSULE_KEYWORD_MAX, `搜索词最多 ${CAPSULE_KEYWORD_MAX} 字`).optional(),
+  keyword: z
+    .string({ error: '搜索词格式不对' })
+    .trim()
+    .max(CAPSULE_KEYWORD_MAX, `搜索词最多 ${CAPSULE_KEYWORD_MAX} 字`)
+    .optional(),
 })
 export type CapsuleListQuery = z.input<typeof capsuleListQuery>
 

@@ -70,7 +70,12 @@ export const createPlanBody = z.object({
     .trim()
     .min(2, '标的名称至少 2 个字')
     .max(40, '标的名称最多 40 个字'),
-  invest_logic: z.string({ error: '投资逻辑格式不对' }).trim().max(500, '投资逻辑最多 500 字').optional().default(''),
+  invest_logic: z
+    .string({ error: '投资逻辑格式不对' })
+    .trim()
+    .max(500, '投资逻辑最多 500 字')
+    .optional()
+    .default(''),
   direction: z.enum(directions, { error: '方向只能是买入或卖出' }),
   plan_price: positiveNumber('计划价格'),
   stop_loss: optionalPrice('止损价格'),

@@ -1,7 +1,15 @@
 // Calendar, market events, daily notes, mistakes, monthly stats and the annual report.
 import { z } from 'zod'
 import type { DateString, Earned, MonthKey } from './envelope'
-import { dateString, monthKey, moodKeys, type GradeKey, type MistakeType, type MoodKey, type PlanRecord } from './plans'
+import {
+  dateString,
+  monthKey,
+  moodKeys,
+  type GradeKey,
+  type MistakeType,
+  type MoodKey,
+  type PlanRecord,
+} from './plans'
 
 /** Counts characters, not UTF-16 units, so an emoji is one character. */
 const charCount = (s: string) => Array.from(s).length

@@ -172,6 +172,11 @@ describe('the deviation threshold', () => {
   it('is the one the copy texts hand to the app: a done plan at it is good, just above it is off', () => {
     expect(gradeOf(plan({ status: 'done', deviation: servedThreshold }), today)).toBe('good')
     expect(gradeOf(plan({ status: 'done', deviation: servedThreshold + 0.01 }), today)).toBe('deviation')
-    expect(executionOutcome({ plan_price: '100', plan_qty: '10' }, { price: 100 + servedThreshold + 0.01, qty: 10 }).is_mistake).toBe(true)
+    expect(
+      executionOutcome(
+        { plan_price: '100', plan_qty: '10' },
+        { price: 100 + servedThreshold + 0.01, qty: 10 },
+      ).is_mistake,
+    ).toBe(true)
   })
 })

@@ -190,7 +190,11 @@ describeEachDatabase('flash notes', (dialect) => {
     expect(
       (await server.call('GET', '/api/capsules', { user, query: { keyword: 'k'.repeat(51) } })).status,
     ).toBe(400)
-    const twice = await server.app.inject({ method: 'GET', url: '/api/capsules?keyword=a&keyword=b', headers: user.headers })
+    const twice = await server.app.inject({
+      method: 'GET',
+      url: '/api/capsules?keyword=a&keyword=b',
+      headers: user.headers,
+    })
     expect(twice.json()).toMatchObject({ code: 400, message: '搜索词格式不对' })
   })
 
