@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
+import type { Kysely } from 'kysely'
 import type { AppContext } from '../context'
+import type { Database } from '../db/schema'
 import { nowIso } from '../context'
 
 /** Tokens are 32 random bytes; only their SHA-256 is stored. */
@@ -70,10 +72,18 @@ export async function endSession(ctx: AppContext, token: string): Promise<void> 
   seenOf(ctx).delete(tokenHash)
 }
 
-/** Ends every session of the user except the one of `keepToken` (when given). */
-export async function endOtherSessions(ctx: AppContext, userId: number, keepToken?: string): Promise<void> {
+/**
+ * Ends every session of the user except the one of `keepToken` (when given). Pass the
+ * transaction of the change that calls for it (a new password) so both commit together.
+ */
+export async function endOtherSessions(
+  ctx: AppContext,
+  userId: number,
+  keepToken?: string,
+  db: Kysely<Database> = ctx.db,
+): Promise<void> {
   const keepHash = keepToken ? hashToken(keepToken) : ''
-  let q = ctx.db.deleteFrom('sessions').where('user_id', '=', userId)
+  let q = db.deleteFrom('sessions').where('user_id', '=', userId)
   if (keepHash) q = q.where('token_hash', '!=', keepHash)
   await q.execute()
   const seen = seenOf(ctx)

@@ -126,13 +126,21 @@ export async function resetPassword(
   const user = await findUserByPhone(ctx, body.phone)
   if (!user) throw badRequest('这个手机号还没有注册')
   await consumeSmsCode(ctx, body.phone, 'reset', body.code)
-  await ctx.db
-    .updateTable('users')
-    .set({ password_hash: await hashPassword(body.password), password_failures: 0, password_locked_until: null })
-    .where('id', '=', user.id)
-    .execute()
   const current = await userOfToken(ctx, origin.token)
-  await endOtherSessions(ctx, user.id, current?.userId === user.id ? origin.token : undefined)
+  await setPasswordEndingOtherSessions(ctx, user.id, body.password, current?.userId === user.id ? origin.token : undefined)
+}
+
+/** The new password and the end of the user's other sessions commit together, or neither does. */
+async function setPasswordEndingOtherSessions(ctx: AppContext, userId: number, password: string, keepToken?: string) {
+  const passwordHash = await hashPassword(password)
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash, password_failures: 0, password_locked_until: null })
+      .where('id', '=', userId)
+      .execute()
+    await endOtherSessions(ctx, userId, keepToken, trx)
+  })
 }
 
 /**
@@ -151,11 +159,6 @@ export async function changePassword(
     if (!(await verifyPassword(body.old_password, user.password_hash))) throw badRequest('当前密码不对')
     if (body.old_password === body.password) throw badRequest('新密码不能和当前密码一样')
   }
-  await ctx.db
-    .updateTable('users')
-    .set({ password_hash: await hashPassword(body.password), password_failures: 0, password_locked_until: null })
-    .where('id', '=', userId)
-    .execute()
-  await endOtherSessions(ctx, userId, token)
+  await setPasswordEndingOtherSessions(ctx, userId, body.password, token)
   return { has_password: true }
 }

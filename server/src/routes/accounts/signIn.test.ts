@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createTestServer, describeEachDatabase, uniquePhone, type TestServer } from '../../testing/harness'
 
@@ -214,6 +215,28 @@ describeEachDatabase('sign-in', (dialect) => {
       expect((await put({ password, old_password: password })).body.message).toBe('新密码不能和当前密码一样')
       expect((await put({ password: 'another-one', old_password: password })).body.code).toBe(0)
       expect((await passwordLogin(phone, 'another-one')).body.code).toBe(0)
+    })
+
+    it('keeps the old password when the other sessions cannot be ended: both change together', async () => {
+      const phone = uniquePhone()
+      const token = (await login(phone, await codeFor(phone))).body.data.token
+      const other = (await login(phone, await codeFor(phone))).body.data.token
+      const block =
+        dialect === 'postgres'
+          ? [
+              sql`create function refuse_delete() returns trigger language plpgsql as $$ begin raise exception 'blocked'; end $$`,
+              sql`create trigger refuse_session_delete before delete on sessions for each row execute function refuse_delete()`,
+            ]
+          : [sql`create trigger refuse_session_delete before delete on sessions begin select raise(abort, 'blocked'); end`]
+      for (const q of block) await q.execute(server.ctx.db)
+      try {
+        const res = await server.call('PUT', '/api/me/password', { body: { password }, headers: { authorization: `Bearer ${token}` } })
+        expect(res.status).toBe(500)
+      } finally {
+        await sql`drop trigger refuse_session_delete${dialect === 'postgres' ? sql` on sessions` : sql``}`.execute(server.ctx.db)
+      }
+      server.clock.advance(5000)
+      expect((await me(other)).body.data.has_password).toBe(false)
     })
 
     it('logs out this session only, and answers a logout without a session too', async () => {
