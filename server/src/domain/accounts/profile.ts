@@ -1,5 +1,6 @@
 import type { InvestFocus, MeProfile, UpdateMeBody } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
+import { badRequest } from '../../http/envelope'
 import { summaryOf } from './users'
 
 const yearSeen = new WeakMap<AppContext, { minute: number; year: number }>()
@@ -33,6 +34,8 @@ export async function profileOf(ctx: AppContext, userId: number): Promise<MeProf
 
 /** Changes the fields the body names (already trimmed and checked); the rest stay. */
 export async function updateProfile(ctx: AppContext, userId: number, body: UpdateMeBody): Promise<MeProfile> {
+  // A birth year after this one would give a negative age.
+  if (typeof body.birth_year === 'number' && body.birth_year > thisYear(ctx)) throw badRequest('出生年份不对')
   const changes = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
   if (Object.keys(changes).length > 0) await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute()
   return profileOf(ctx, userId)

@@ -36,6 +36,7 @@ const cases: Case[] = [
   ['me: nickname as a number', 'PUT', '/api/me', { nickname: 42 }, '昵称格式不对'],
   ['me: long full name', 'PUT', '/api/me', { full_name: huge }, '姓名最多 20 个字'],
   ['me: negative birth year', 'PUT', '/api/me', { birth_year: -1990 }, '出生年份不对'],
+  ['me: birth year still to come', 'PUT', '/api/me', { birth_year: 2030 }, '出生年份不对'],
   ['me: fractional birth year', 'PUT', '/api/me', { birth_year: 1990.5 }, '出生年份要填整数'],
   ['me: birth year as text', 'PUT', '/api/me', { birth_year: '1990' }, '出生年份要填整数'],
   ['me: unknown focus', 'PUT', '/api/me', { invest_focus: 'crypto' }, '投资方向只能是股票、基金、债券或以上全部'],
