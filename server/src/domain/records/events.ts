@@ -8,6 +8,7 @@ import { addDays, daysBetween } from '../clock'
 import { commonEventsBetween, isCommonEventId, type CommonEvent } from '../../content/events/commonCalendar'
 import { eventTags, riskLabels, riskOfTag, tagNamed } from '../../content/events/tags'
 import { writeRecords } from './answerCache'
+import { lessonOfEventTag } from '../../content/lessons/eventLessons'
 
 type OwnEventRow = Selectable<MarketEventsTable>
 
@@ -26,6 +27,8 @@ function toDayEvent(e: CommonEvent | OwnEventRow, isMine: boolean): DayEvent {
     risk_label: riskLabels[risk],
     risk_note: e.risk_note,
     is_mine: isMine,
+    // the lesson that explains this kind of event, when there is one
+    ...(lessonOfEventTag[e.tag] ? { lesson_id: lessonOfEventTag[e.tag] } : {}),
   }
 }
 
@@ -195,6 +198,7 @@ export async function upcomingEvents(
         risk_label: event.risk_label,
         risk_note: event.risk_note,
         has_plan: withPlan.has(date),
+        ...(event.lesson_id ? { lesson_id: event.lesson_id } : {}),
       }
     })
 }

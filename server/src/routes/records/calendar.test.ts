@@ -359,7 +359,9 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
       expect(all.find((e: any) => e.title === '股指期货交割日')).toMatchObject({
         date: '2026-03-20',
         countdown: '10 天后',
+        lesson_id: 201,
       })
+      expect(all.find((e: any) => e.title === '今天的事').lesson_id).toBe(102)
       const high = (
         await server.call('GET', '/api/events/upcoming', {
           user: u,
