@@ -31,7 +31,9 @@ export function ratioLine(
   stopLoss: string,
   takeProfit: string,
 ): { text: string; tone: Tone } {
-  if (!positiveDecimal(planPrice))
+  const price = toDecimal(planPrice)
+  // Only an empty, malformed or zero price asks for a price; a negative one falls through to "no stop".
+  if (!price || price.isZero())
     return { text: '💡 填了止损止盈，才叫计划；只填买入价，那叫冲动。', tone: 'plain' }
   const { risk, reward, ratio } = riskReward(planPrice, stopLoss, takeProfit)
   if (!risk && !reward)
