@@ -82,7 +82,7 @@ export const versionCheckQuery = z.object({
   platform: z.enum(['ios', 'android'], { error: '平台只能是 ios 或 android' }),
   version: z
     .string({ error: '缺少版本号' })
-    .regex(/^\d{1,4}(\.\d{1,4}){0,3}$/, '版本号格式不对'),
+    .regex(/^\d{1,4}(\.\d{1,4}){0,3}([-+][0-9A-Za-z.-]{1,20})?$/, '版本号格式不对'),
 })
 
 // ---- Legal documents (GET /docs/{type})

@@ -17,6 +17,10 @@ describe('compareVersions', () => {
     ['3.0', '3.0.0', 0],
     ['2.9.9', '3.0.0', -1],
     ['3.0.1', '3.0', 1],
+    ['3.1.0-beta', '3.1.0', -1],
+    ['3.1.0', '3.1.0-rc.1', 1],
+    ['3.1.0+7', '3.1.0', 0],
+    ['3.1.0-beta', '3.0.9', 1],
   ])('%s against %s is %i', (a, b, expected) => expect(compareVersions(a, b)).toBe(expected))
 })
 

@@ -1,15 +1,27 @@
 import type { ReleaseInfo, VersionCheckResult } from '@kalvora/contract'
 import type { Release } from '../../content/releases'
 
-/** Compares dotted versions part by part as numbers ("3.10" is after "3.9"); missing parts are 0. */
+/**
+ * Compares dotted versions part by part as numbers ("3.10" is after "3.9"); missing parts are 0.
+ * A pre-release ("3.1.0-beta") comes before its release; build labels ("+7") do not count.
+ */
 export function compareVersions(a: string, b: string): number {
-  const pa = a.split('.').map(Number)
-  const pb = b.split('.').map(Number)
+  const [na, preA] = splitVersion(a)
+  const [nb, preB] = splitVersion(b)
+  const pa = na.split('.').map(Number)
+  const pb = nb.split('.').map(Number)
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const d = (pa[i] ?? 0) - (pb[i] ?? 0)
     if (d !== 0) return Math.sign(d)
   }
-  return 0
+  return preA === preB ? 0 : preA ? -1 : 1
+}
+
+/** The numeric part and whether the version is a pre-release. */
+function splitVersion(v: string): [string, boolean] {
+  const core = v.split('+')[0]
+  const dash = core.indexOf('-')
+  return dash < 0 ? [core, false] : [core.slice(0, dash), true]
 }
 
 /**

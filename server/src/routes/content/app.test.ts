@@ -35,6 +35,7 @@ describeEachDatabase('app content', (dialect) => {
   it('offers no update while the release table is empty, and checks its query', async () => {
     const check = (query: Record<string, string>) => server.call('GET', '/api/app/version', { query })
     expect((await check({ platform: 'android', version: '3.0.0' })).body.data).toEqual({ has_update: false, latest: null, force: false })
+    expect((await check({ platform: 'android', version: '3.1.0-beta.2' })).body.data).toEqual({ has_update: false, latest: null, force: false })
     expect((await check({ platform: 'windows', version: '3.0.0' })).body).toMatchObject({ code: 400, message: '平台只能是 ios 或 android' })
     expect((await check({ platform: 'ios', version: "3.0'; drop table users; --" })).body).toMatchObject({ code: 400, message: '版本号格式不对' })
     expect((await check({ platform: 'ios' })).body).toMatchObject({ code: 400, message: '缺少版本号' })
