@@ -122,6 +122,10 @@ describe('plan form page', () => {
       plan_date: todayString(),
     })
     expect(platform.ui.lastToast()).toBe('📝 计划已立字为据，到时候别装作没看见')
+    // a second tap while the page waits to go back creates no second plan
+    await button(m, '✅ 创建计划').trigger('click')
+    await m.settle()
+    expect(platform.http.sent('POST /plans')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(799)
     expect(platform.nav.done('navigateBack')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
