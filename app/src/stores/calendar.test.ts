@@ -115,4 +115,16 @@ describe('calendar store', () => {
     await store.delay(7)
     expect(api.getCalendarMonth).toHaveBeenCalledTimes(3)
   })
+
+  it('a failed execution skips the reload; a failed reload after one still hands back the result', async () => {
+    const store = useCalendarStore()
+    api.executePlan.mockRejectedValueOnce(new Error('计划已放弃'))
+    await expect(store.execute(7, 10, 10)).rejects.toThrow('计划已放弃')
+    expect(api.getCalendarMonth).not.toHaveBeenCalled()
+
+    api.executePlan.mockResolvedValueOnce({ message: '成交', is_mistake: false })
+    api.getCalendarMonth.mockRejectedValueOnce(new Error('网络不给力'))
+    await expect(store.execute(7, 10, 10)).resolves.toEqual({ message: '成交', is_mistake: false })
+    expect(store.loading).toBe(false)
+  })
 })

@@ -68,7 +68,8 @@ export const useCalendarStore = defineStore('calendar', () => {
 
   async function execute(id: number, actualPrice: number, actualQty: number) {
     const result = await executePlan(id, actualPrice, actualQty)
-    await load()
+    // The plan is executed: a failed reload (its toast shown) must not make it look undone.
+    await load().catch(() => {})
     return result
   }
 
