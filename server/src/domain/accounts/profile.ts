@@ -1,6 +1,8 @@
 import type { InvestFocus, MeProfile, UpdateMeBody } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
-import { badRequest } from '../../http/envelope'
+import { sql, type Selectable } from 'kysely'
+import type { UsersTable } from '../../db/tables/core'
+import { badRequest, notFound } from '../../http/envelope'
 import { summaryOf } from './users'
 
 const yearSeen = new WeakMap<AppContext, { minute: number; year: number }>()
@@ -16,12 +18,17 @@ function thisYear(ctx: AppContext): number {
 /** Age in whole years from the birth year; null when no birth year is known. */
 export const ageOf = (birthYear: number | null, year: number) => (birthYear === null ? null : year - birthYear)
 
+type ProfileRow = Pick<Selectable<UsersTable>, 'id' | 'phone' | 'nickname' | 'avatar' | 'password_hash' | 'created_at'> & {
+  full_name: string
+  birth_year: number | null
+  invest_focus: string | null
+}
+
 export async function profileOf(ctx: AppContext, userId: number): Promise<MeProfile> {
-  const row = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'phone', 'nickname', 'avatar', 'password_hash', 'full_name', 'birth_year', 'invest_focus', 'created_at'])
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow()
+  // Plain SQL: GET /me is the hottest read, and the query builder costs as much as the query.
+  const { rows } = await sql<ProfileRow>`select id, phone, nickname, avatar, password_hash, full_name, birth_year, invest_focus, created_at from users where id = ${userId}`.execute(ctx.db)
+  const row = rows[0]
+  if (!row) throw notFound('账号')
   return {
     ...summaryOf(row),
     full_name: row.full_name,
