@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { planFixture } from '@/components/plan/fixtures'
-import { createTestPlatform, fail, mountPage, ok, type TestPlatform } from '@/platform/testing'
+import {
+  createTestPlatform,
+  deferred,
+  fail,
+  later,
+  mountPage,
+  ok,
+  type TestPlatform,
+} from '@/platform/testing'
+import type { HttpResponse } from '@/platform/types'
 import { todayString } from '@/utils/format'
 import FormPage from './form.vue'
 
@@ -104,6 +113,29 @@ describe('plan form page', () => {
     await m.settle()
     expect(platform.ui.lastModal()?.options.title).toMatch(/ 有高危事件$/)
     expect(platform.http.sent('POST /plans')).toHaveLength(0)
+  })
+
+  it('a late answer for a date the user has left brings no warning for the new plan day', async () => {
+    const slow = deferred<HttpResponse>()
+    const m = await open()
+    const highDay = { note: null, events: [{ id: 1, title: '议息', risk_level: 'high', risk_note: '' }] }
+    platform.http.onPath('GET', /^\/calendar\/day\//, (req) =>
+      req.path.endsWith(todayString()) ? ok({ note: null, events: [] }) : later(slow.promise),
+    )
+    await button(m, '明天').trigger('click')
+    await button(m, '今天').trigger('click')
+    await m.settle()
+    slow.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: highDay } })
+    await m.settle()
+    platform.http.on('POST /plans', ok({ id: 3, points_earned: 0 }))
+    platform.http.onPath('GET', /^\/calendar\/\d{4}-\d{2}$/, ok({ days: [] }))
+    await input(m, '标的名称').setValue('茅台')
+    await input(m, '计划价格').setValue('1500')
+    await input(m, '止损价').setValue('1400')
+    await button(m, '✅ 创建计划').trigger('click')
+    await m.settle()
+    expect(platform.ui.modals).toEqual([])
+    expect(platform.http.sent('POST /plans')).toHaveLength(1)
   })
 
   it('creates, toasts and goes back 800 ms later', async () => {
