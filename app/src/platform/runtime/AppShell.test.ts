@@ -302,3 +302,30 @@ describe('opening by address', () => {
     expect(location.hash).toBe('#/pages/calendar/index')
   })
 })
+
+describe('splash', () => {
+  it('stays until the first page has rendered, even while its chunk is on the way', async () => {
+    history.replaceState(null, '', '/')
+    log = []
+    let arrive!: () => void
+    const chunk = new Promise<void>((resolve) => (arrive = resolve))
+    const pages = probePages(log).map((def) => {
+      if (!def.entry) return def
+      return { ...def, load: () => chunk.then(def.load) }
+    })
+    runtime = createRuntime({ pages })
+    shell = mount(AppShell, { global: { provide: { [RUNTIME as symbol]: runtime } }, attachTo: document.body })
+    await settle()
+    expect(shell.find('.splash').exists()).toBe(true)
+
+    arrive()
+    await settle()
+    expect(shell.find('.page-host.active').attributes('data-page')).toBe('pages/login/index')
+    expect(shell.find('.splash').exists()).toBe(false)
+
+    // later page loads never bring it back
+    await runtime.navigator.nav.navigateTo('/pages/login/register')
+    await settle()
+    expect(shell.find('.splash').exists()).toBe(false)
+  })
+})
