@@ -56,6 +56,19 @@ describe('umeng bridge', () => {
     expect(tp.stats?.reports).toHaveLength(40)
   })
 
+  it.each([
+    ['the connection', {}, ['[umeng] 采集模式已设为 LEGACY_MANUAL', '[umeng] 友盟桥已连接（第 1 次尝试）']],
+    [
+      'the fallback to valueOf',
+      { bridge: { pageMode: 'valueOf' } },
+      ['[umeng] 枚举走的是备用路径 valueOf', '[umeng] 采集模式已设为 LEGACY_MANUAL', '[umeng] 友盟桥已连接（第 1 次尝试）'],
+    ],
+  ] as const)('logs %s as whole lines behind the prefix', (_, options, lines) => {
+    start(options as TestPlatformOptions)
+    track('x')
+    expect(vi.mocked(console.log).mock.calls).toEqual(lines.map((line) => [line]))
+  })
+
   it('a bridge that never becomes ready fails after 40 attempts', () => {
     start({ bridge: { ready: false } })
     for (let i = 0; i < 40; i++) track('x')

@@ -30,7 +30,8 @@ const bridge = {
   agent: null as any,
 }
 
-const log = (...parts: unknown[]) => console.log('[umeng] ', ...parts)
+/** One developer log line: "[umeng] " and the message. */
+const log = (message: string) => console.log(`[umeng] ${message}`)
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** Tells the SDK that pages are reported by hand; the bridge works even when this fails. */
