@@ -96,14 +96,19 @@ describe('market event page', () => {
     expect(platform.ui.lastToast()).toBe('🗑 已删除')
   })
 
-  it('an event that cannot be loaded says so and goes back 800 ms later', async () => {
+  it.each([
+    ['with a page below', ['pages/calendar/index', 'pages/calendar/event'], 'pages/calendar/index'],
+    // opened by its address: nothing to go back to, so the calendar tab opens
+    ['opened by its address', ['pages/calendar/event'], 'pages/calendar/index'],
+  ])('an event that cannot be loaded says so and leaves 800 ms later (%s)', async (_, stack, shown) => {
+    platform.nav.stack.push(...stack)
     platform.http.on('GET /events/9', fail(404, '事件不存在'))
     await open({ id: '9' })
     expect(platform.ui.lastToast()).toBe('这条事件你改不了')
     await vi.advanceTimersByTimeAsync(799)
-    expect(platform.nav.done('navigateBack')).toEqual([])
+    expect(platform.nav.currentPath()).toBe('pages/calendar/event')
     await vi.advanceTimersByTimeAsync(1)
-    expect(platform.nav.done('navigateBack')).toHaveLength(1)
+    expect(platform.nav.currentPath()).toBe(shown)
   })
 
   it('a failed save keeps the form and clears the busy flag', async () => {
