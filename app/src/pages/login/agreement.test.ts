@@ -45,6 +45,17 @@ describe('agreement page', () => {
     ])
   })
 
+  it('a document that arrives after the user left renames no other page', async () => {
+    const m = await mountPage(AgreementPage, { path: 'pages/login/agreement', query: {}, open: false })
+    const answer = deferred<HttpResponse>()
+    m.platform.http.on('GET /docs/user_agreement', { kind: 'later', promise: answer.promise })
+    await m.load()
+    await m.unload()
+    answer.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: doc } })
+    await m.settle()
+    expect(m.platform.nav.titles).toEqual([])
+  })
+
   it('offers a reload after a failure, showing "加载中…" until the answer comes', async () => {
     const m = await open({ type: 'user' }, fail(500, '服务开小差了'))
     expect(m.platform.ui.lastToast()).toBe('服务开小差了')
