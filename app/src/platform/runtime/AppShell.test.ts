@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { PageEvent } from '../types'
 import AppShell from './AppShell.vue'
@@ -300,6 +300,51 @@ describe('opening by address', () => {
     await settle()
     expect(stackPaths()).toEqual(['pages/calendar/index'])
     expect(location.hash).toBe('#/pages/calendar/index')
+  })
+})
+
+describe('the back action on a root page', () => {
+  const pressBack = async () => {
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a relaunch over one opened page', ['/pages/login/register'], -1],
+    ['a relaunch over two opened pages', ['/pages/login/register', '/pages/login/agreement'], -2],
+  ])('leaves the app after %s, past the entries those pages left', async (_, opened, steps) => {
+    await boot('#/pages/login/index')
+    for (const url of opened) await nav().navigateTo(url)
+    await nav().reLaunch('/pages/calendar/index')
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    await pressBack()
+    expect(go).toHaveBeenCalledWith(steps)
+    expect(stackPaths()).toEqual(['pages/calendar/index'])
+    expect(location.hash).toBe('#/pages/calendar/index')
+  })
+
+  it('counts the entry a dismissed dialog put back like any other', async () => {
+    await boot('#/pages/login/index')
+    await nav().navigateTo('/pages/login/register')
+    const answer = runtime.overlays.ui.modal({ title: '提示' })
+    await pressBack()
+    await answer
+    await nav().navigateTo('/pages/login/agreement')
+    await nav().reLaunch('/pages/calendar/index')
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    await pressBack()
+    expect(go).toHaveBeenCalledWith(-2)
+  })
+
+  it('on a page over another goes back a page and stays in the app', async () => {
+    await boot('#/pages/login/index')
+    await nav().navigateTo('/pages/login/register')
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    await pressBack()
+    expect(go).not.toHaveBeenCalled()
+    expect(stackPaths()).toEqual(['pages/login/index'])
   })
 })
 

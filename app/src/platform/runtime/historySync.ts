@@ -27,6 +27,11 @@ export function syncHistory(
     return page ? hashOf(page.def.path, page.query) : location.hash
   }
   const rewrite = () => history.replaceState({ kalvora: seq } satisfies Entry, '', shownHash())
+  /** The back action on a root page leaves the app: past the entries that pages opened before a relaunch. */
+  const leaveApp = () => {
+    rewrite()
+    history.go(-(seq + 1))
+  }
 
   navigator.setOnChange((mode) => {
     const page = navigator.top()
@@ -37,12 +42,13 @@ export function syncHistory(
   })
 
   const onPopState = (event: PopStateEvent) => {
+    const landed = seqOf(event.state)
     if (options.dismissOverlay?.()) {
       // the back action closed a dialog: put the entry it took back
+      if (landed !== null) seq = landed
       history.pushState({ kalvora: ++seq } satisfies Entry, '', shownHash())
       return
     }
-    const landed = seqOf(event.state)
     if (landed === null) {
       // an address typed into the bar
       seq += 1
@@ -53,6 +59,7 @@ export function syncHistory(
     const back = landed < seq
     seq = landed
     if (back && navigator.state.stack.length > 1) navigator.navigateBack({}, 'replace').catch(rewrite)
+    else if (back && navigator.top()?.def.root) leaveApp()
     else rewrite()
   }
   window.addEventListener('popstate', onPopState)
