@@ -49,4 +49,13 @@ describe('useSmsCountdown', () => {
     await vi.advanceTimersByTimeAsync(3_000)
     expect(countdown.countdown.value).toBe(57)
   })
+
+  it.each(['unload', 'unmount'] as const)('starts no timer for a code that arrives after the %s', async (end) => {
+    const { page, wrapper, countdown } = mountCountdown()
+    if (end === 'unload') page.emit('unload')
+    else wrapper.unmount()
+    countdown.start()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(countdown.countdown.value).toBe(0)
+  })
 })

@@ -11,14 +11,22 @@ export const SMS_COUNTDOWN_SECONDS = 60
 export function useSmsCountdown() {
   const countdown = ref(0)
   let timer: ReturnType<typeof setInterval> | null = null
+  /** the page has gone: a code that arrives afterwards starts no timer */
+  let ended = false
 
   function stop() {
     if (timer !== null) clearInterval(timer)
     timer = null
   }
 
+  function end() {
+    ended = true
+    stop()
+  }
+
   function start(seconds = SMS_COUNTDOWN_SECONDS) {
     stop()
+    if (ended) return
     countdown.value = seconds
     timer = setInterval(() => {
       countdown.value -= 1
@@ -29,8 +37,8 @@ export function useSmsCountdown() {
     }, 1000)
   }
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  onUnload(end)
+  onBeforeUnmount(end)
 
   const running = computed(() => countdown.value > 0)
   const label = computed(() => (running.value ? `${countdown.value}s` : '获取验证码'))
