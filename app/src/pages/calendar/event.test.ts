@@ -64,6 +64,17 @@ describe('market event page', () => {
     expect(platform.nav.done('navigateBack')).toHaveLength(1)
   })
 
+  it('the note box of a loaded event is sized to its text', async () => {
+    platform.http.on(
+      'GET /events/4',
+      ok({ id: 4, event_date: '2027-03-06', title: '半年报', tag: '财报', risk_note: '一\n二\n三\n四' }),
+    )
+    const heights = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockReturnValue(96)
+    const m = await open({ id: '4' })
+    expect((field(m, '提醒自己什么').element as HTMLTextAreaElement).style.height).toBe('96px')
+    heights.mockRestore()
+  })
+
   it('edits an own event and deletes it after the question', async () => {
     platform.http.on('GET /events/4', ok({ id: 4, event_date: '2027-03-06', title: '半年报', tag: '财报' }))
     platform.http.on('PUT /events/4', ok(null))
