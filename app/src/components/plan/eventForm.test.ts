@@ -13,6 +13,9 @@ describe('event form', () => {
     [{}, true],
     [{ title: '美' }, false],
     [{ title: ' 美 ' }, false],
+    // one emoji is one character, though two UTF-16 units
+    [{ title: '📈' }, false],
+    [{ title: '📈涨' }, true],
     [{ tag: '' }, false],
     [{ event_date: '' }, false],
   ])('valid %o', (fields, valid) => {
@@ -34,6 +37,7 @@ describe('event form', () => {
   it.each([
     ['美联储议息会议', '美联储议'],
     ['  半年报 ', '半年报'],
+    ['📈📉财报会', '📈📉财报'],
     ['', '不填就取标题前 4 个字'],
   ])('short-name placeholder of %j', (title, placeholder) => {
     expect(shortNamePlaceholder(title)).toBe(placeholder)

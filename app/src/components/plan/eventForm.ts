@@ -1,4 +1,5 @@
 import type { EditableEvent, EventTag } from '@kalvora/contract'
+import { chars } from './textChars'
 
 export interface EventFormState {
   event_date: string
@@ -8,10 +9,11 @@ export interface EventFormState {
   risk_note: string
 }
 
-export const shortNamePlaceholder = (title: string) => title.trim().slice(0, 4) || '不填就取标题前 4 个字'
+export const shortNamePlaceholder = (title: string) =>
+  chars(title.trim()).slice(0, 4).join('') || '不填就取标题前 4 个字'
 
 export const isEventFormValid = (form: EventFormState) =>
-  form.title.trim().length >= 2 && form.tag !== '' && form.event_date !== ''
+  chars(form.title.trim()).length >= 2 && form.tag !== '' && form.event_date !== ''
 
 /** The body of create and update; empty optional texts are left out. */
 export function eventBodyOf(form: EventFormState): EditableEvent {

@@ -13,6 +13,7 @@ describe('isPlanFormValid', () => {
   it.each([
     [{ symbol_raw: '茅台', plan_price: '10' }, true],
     [{ symbol_raw: ' 茅 ', plan_price: '10' }, false],
+    [{ symbol_raw: '🚀', plan_price: '10' }, false],
     [{ symbol_raw: '茅台', plan_price: '0' }, false],
     [{ symbol_raw: '茅台', plan_price: '1.2.3' }, false],
     [{ symbol_raw: '茅台', plan_price: '10', plan_qty: '' }, false],

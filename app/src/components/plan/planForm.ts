@@ -1,5 +1,6 @@
 import type { CreatePlanBody, Direction, PlanRecord, RemindKey } from '@kalvora/contract'
 import { positiveDecimal, toNumberOrNull } from './decimalText'
+import { chars } from './textChars'
 
 export interface PlanFormState {
   symbol_raw: string
@@ -45,7 +46,7 @@ export function copyPlanInto(form: PlanFormState, plan: PlanRecord): void {
 
 export function isPlanFormValid(form: PlanFormState): boolean {
   return (
-    form.symbol_raw.trim().length >= 2 &&
+    chars(form.symbol_raw.trim()).length >= 2 &&
     positiveDecimal(form.plan_price) !== null &&
     positiveDecimal(form.plan_qty) !== null &&
     form.plan_date !== ''
