@@ -89,8 +89,11 @@ test.describe('trade plans', () => {
     await expect(panel).toContainText('6.0%')
     await expect(panel).toContainText('😅 超过 5%，这笔会进错题本')
     await shot(page, testInfo, 'exec-panel')
+    const executed = page.waitForResponse((r) => r.url().endsWith('/execute'))
     await page.getByRole('button', { name: '✅ 确认成交' }).click()
-    await expect(toast(page)).toBeVisible()
+    const { data } = (await (await executed).json()) as { data: { message: string } }
+    expect(data.message).not.toBe('')
+    await expect(toast(page)).toHaveText(data.message)
     await expect(page.locator('[data-role="grade-badge"]')).toHaveText('⚠️ 手抖')
     await expect(page.locator('[data-role="plan-rows"]')).toContainText('实际成交价10.6')
     await expect(page.locator('[data-role="pt-toast"]')).toContainText('积分已到账', { timeout: 8000 })
