@@ -68,8 +68,9 @@ export const createPlanBody = z.object({
   symbol_raw: z
     .string({ error: '请填写标的名称' })
     .trim()
-    .min(2, '标的名称至少 2 个字')
-    .max(40, '标的名称最多 40 个字'),
+    // counted in characters, so an emoji is one
+    .refine((s) => [...s].length >= 2, '标的名称至少 2 个字')
+    .refine((s) => [...s].length <= 40, '标的名称最多 40 个字'),
   invest_logic: z
     .string({ error: '投资逻辑格式不对' })
     .trim()

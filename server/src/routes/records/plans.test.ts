@@ -242,6 +242,7 @@ describeEachDatabase('plans', (dialect) => {
   describe('bad input is refused with a clear message and changes nothing', () => {
     it.each([
       [{ symbol_raw: 'A' }, '标的名称至少 2 个字'],
+      [{ symbol_raw: '📈' }, '标的名称至少 2 个字'],
       [{ symbol_raw: 'x'.repeat(41) }, '标的名称最多 40 个字'],
       [{ symbol_raw: undefined }, '请填写标的名称'],
       [{ plan_price: 0 }, '计划价格要大于 0'],
