@@ -14,6 +14,20 @@ const launchAddress =
     ? { search: '', hash: '' }
     : { search: window.location.search, hash: window.location.hash }
 
+/**
+ * An invite link's token is taken once, at launch: it leaves the address bar at once, so a
+ * reload or a bookmark does not hand the used token in again.
+ */
+export function addressWithoutInvite(href: string): string {
+  const url = new URL(href)
+  url.searchParams.delete('invite')
+  url.searchParams.delete('invite_token')
+  return url.toString()
+}
+if (typeof window !== 'undefined' && /[?&]invite(_token)?=/.test(window.location.search)) {
+  window.history.replaceState(window.history.state, '', addressWithoutInvite(window.location.href))
+}
+
 /** The query of the address and of the page address in its hash; the address's own query wins. */
 export function launchQueryOf(search: string, hash: string): Record<string, string> {
   const fromHash = new URLSearchParams(hash.split('?')[1] ?? '')

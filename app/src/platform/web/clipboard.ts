@@ -19,7 +19,13 @@ function copyWithTextarea(text: string): void {
 export function createClipboard(): Clipboard {
   return {
     async read() {
+      // Reading is done unasked (the launch looks for a copied invitation), so a browser that
+      // would first ask the user for permission counts as a clipboard that cannot be read.
       if (!navigator.clipboard?.readText) throw new Error('clipboard read not available')
+      const permission = await navigator.permissions
+        ?.query({ name: 'clipboard-read' as PermissionName })
+        .catch(() => null)
+      if (permission?.state !== 'granted') throw new Error('clipboard read not permitted')
       return navigator.clipboard.readText()
     },
     async write(text) {
