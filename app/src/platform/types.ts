@@ -212,6 +212,8 @@ export interface ShareOptions {
 }
 
 export interface ShareService {
+  /** the share targets the phone offers ("weixin" when WeChat can be reached); none on the web */
+  providers(): Promise<string[]>
   /** rejects with a TransportFailure-like record when WeChat cannot be reached */
   share(options: ShareOptions): Promise<void>
 }

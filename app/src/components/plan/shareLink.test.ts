@@ -9,12 +9,12 @@ const ui = { toast: vi.fn(), modal: vi.fn(async (_options: object) => ({ confirm
 const clipboard = { write: vi.fn(async (_text: string) => {}), read: vi.fn() }
 const share = {
   share: vi.fn(async (_options: object) => {}),
-  providers: undefined as undefined | (() => Promise<string[]>),
+  providers: vi.fn(async (): Promise<string[]> => []),
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  share.providers = undefined
+  share.providers.mockImplementation(async () => [])
   clipboard.write.mockImplementation(async () => {})
   setPlatform({ ui, clipboard, share } as unknown as Platform)
   sharePlan.mockResolvedValue({ url: 'https://k.example/s/tok', title: '我的计划', desc: '知行合一' })
@@ -30,6 +30,13 @@ describe('sharePlanLink', () => {
       content: '这个安装包里没有微信分享模块，需要重新打包才有。\n\n链接已复制，可以先手动粘给朋友。',
       showCancel: false,
     })
+  })
+
+  it('treats a share service that cannot list its providers as one without WeChat', async () => {
+    share.providers.mockRejectedValue(new Error('busy'))
+    await sharePlanLink(3)
+    expect(share.share).not.toHaveBeenCalled()
+    expect(clipboard.write).toHaveBeenCalledWith('https://k.example/s/tok')
   })
 
   it('shows the link itself when the clipboard fails', async () => {
@@ -57,7 +64,7 @@ describe('sharePlanLink', () => {
     ['share:fail cancel', 0],
     ['share:fail no app', 1],
   ])('a WeChat failure "%s" falls back %d times', async (errMsg, fallbacks) => {
-    share.providers = async () => ['weixin']
+    share.providers.mockImplementation(async () => ['weixin'])
     share.share.mockRejectedValue({ errMsg })
     await sharePlanLink(3)
     expect(share.share).toHaveBeenCalledWith(

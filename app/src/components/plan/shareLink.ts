@@ -1,14 +1,12 @@
 import { sharePlan } from '@/api/plans'
-import { platform, type ShareService } from '@/platform'
+import { platform } from '@/platform'
 
 const NO_WECHAT_MODULE = '这个安装包里没有微信分享模块，需要重新打包才有'
 
 /** Providers the phone's share service offers; a service that cannot list them offers none. */
 async function shareProviders(): Promise<string[]> {
-  const service = platform().share as ShareService & { providers?: () => Promise<string[]> }
-  if (typeof service.providers !== 'function') return []
   try {
-    return await service.providers()
+    return await platform().share.providers()
   } catch {
     return []
   }

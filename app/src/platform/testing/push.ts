@@ -45,6 +45,8 @@ export function createFakePush(
 
 export interface FakeShare extends ShareService {
   readonly shared: ShareOptions[]
+  /** what `providers` answers (none by default); null makes it fail */
+  providerList: string[] | null
   /** when set, `share` rejects with this record */
   failure: { errMsg: string } | null
 }
@@ -52,7 +54,12 @@ export interface FakeShare extends ShareService {
 export function createFakeShare(): FakeShare {
   const share: FakeShare = {
     shared: [],
+    providerList: [],
     failure: null,
+    async providers() {
+      if (!share.providerList) throw new Error('share service failed')
+      return [...share.providerList]
+    },
     async share(options) {
       share.shared.push({ ...options })
       if (share.failure) throw share.failure

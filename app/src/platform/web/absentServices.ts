@@ -49,6 +49,7 @@ export const webPush: PushService = {
 }
 
 export const webShare: ShareService = {
+  providers: async () => [],
   share: () => Promise.reject({ errMsg: 'share:fail 当前环境没有微信' }),
 }
 
