@@ -4,6 +4,8 @@ export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const INVITE_TOKEN_PATTERN = /^[A-Za-z0-9]{16,32}$/
 export const SMS_CODE_PATTERN = /^\d{6}$/
 export const PASSWORD_MIN_LENGTH = 8
+/** long enough for any password manager; the bound keeps hashing cheap */
+export const PASSWORD_MAX_LENGTH = 128
 
 export const smsScenes = ['login', 'register', 'reset'] as const
 export type SmsScene = (typeof smsScenes)[number]

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 
-import { PASSWORD_MIN_LENGTH, PHONE_PATTERN, SMS_CODE_PATTERN, smsScenes } from './accountRules'
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PHONE_PATTERN, SMS_CODE_PATTERN, smsScenes } from './accountRules'
 
 export * from './accountRules'
 
@@ -9,7 +9,7 @@ const code = z.string({ error: '请填写验证码' }).regex(SMS_CODE_PATTERN, '
 const password = z
   .string({ error: '请填写密码' })
   .min(PASSWORD_MIN_LENGTH, `密码至少 ${PASSWORD_MIN_LENGTH} 位`)
-  .max(64, '密码最多 64 位')
+  .max(PASSWORD_MAX_LENGTH, `密码最多 ${PASSWORD_MAX_LENGTH} 位`)
 const inviteToken = z.string({ error: '邀请码格式不对' }).max(64, '邀请码格式不对').optional().default('')
 
 export const sendSmsBody = z.object({
@@ -17,7 +17,7 @@ export const sendSmsBody = z.object({
   scene: z.enum(smsScenes, { error: '验证码用途不对' }).default('login'),
 })
 export const smsLoginBody = z.object({ phone, code, invite_token: inviteToken })
-export const passwordLoginBody = z.object({ phone, password: z.string({ error: '请填写密码' }).min(1, '请填写密码').max(64, '密码最多 64 位') })
+export const passwordLoginBody = z.object({ phone, password: z.string({ error: '请填写密码' }).min(1, '请填写密码').max(PASSWORD_MAX_LENGTH, `密码最多 ${PASSWORD_MAX_LENGTH} 位`) })
 export const registerBody = z.object({
   phone,
   code,
@@ -28,7 +28,7 @@ export const registerBody = z.object({
 export const resetPasswordBody = z.object({ phone, code, password })
 export const changePasswordBody = z.object({
   password,
-  old_password: z.string({ error: '当前密码格式不对' }).max(64, '当前密码不对').optional(),
+  old_password: z.string({ error: '当前密码格式不对' }).max(PASSWORD_MAX_LENGTH, '当前密码不对').optional(),
 })
 
 export type SendSmsBody = z.input<typeof sendSmsBody>
