@@ -60,6 +60,11 @@ describe('market event page', () => {
       { event_date: '2027-03-05', title: '美联储议息', tag: '央行' },
     ])
     expect(platform.ui.lastToast()).toBe('📅 事件添加成功')
+    // a tap in the moment before the page leaves adds nothing twice
+    expect(submit(m).attributes('disabled')).toBeDefined()
+    await submit(m).trigger('click')
+    await m.settle()
+    expect(platform.http.sent('POST /events')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(600)
     expect(platform.nav.done('navigateBack')).toHaveLength(1)
   })
