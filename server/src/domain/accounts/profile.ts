@@ -5,15 +5,8 @@ import type { UsersTable } from '../../db/tables/core'
 import { badRequest, notFound } from '../../http/envelope'
 import { summaryOf } from './users'
 
-const yearSeen = new WeakMap<AppContext, { minute: number; year: number }>()
-
-/** This year in the configured time zone, worked out once a minute (GET /me is a hot path). */
-function thisYear(ctx: AppContext): number {
-  const minute = Math.floor(ctx.clock.now().getTime() / 60_000)
-  let seen = yearSeen.get(ctx)
-  if (seen?.minute !== minute) yearSeen.set(ctx, (seen = { minute, year: Number(todayOf(ctx).slice(0, 4)) }))
-  return seen.year
-}
+/** This year in the configured time zone. */
+const thisYear = (ctx: AppContext) => Number(todayOf(ctx).slice(0, 4))
 
 /** Age in whole years from the birth year; null when no birth year is known. */
 export const ageOf = (birthYear: number | null, year: number) => (birthYear === null ? null : year - birthYear)
