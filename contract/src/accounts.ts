@@ -1,6 +1,12 @@
 import { z } from 'zod'
 
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PHONE_PATTERN, SMS_CODE_PATTERN, smsScenes } from './accountRules'
+import {
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PHONE_PATTERN,
+  SMS_CODE_PATTERN,
+  smsScenes,
+} from './accountRules'
 
 export * from './accountRules'
 
@@ -17,7 +23,13 @@ export const sendSmsBody = z.object({
   scene: z.enum(smsScenes, { error: '验证码用途不对' }).default('login'),
 })
 export const smsLoginBody = z.object({ phone, code, invite_token: inviteToken })
-export const passwordLoginBody = z.object({ phone, password: z.string({ error: '请填写密码' }).min(1, '请填写密码').max(PASSWORD_MAX_LENGTH, `密码最多 ${PASSWORD_MAX_LENGTH} 位`) })
+export const passwordLoginBody = z.object({
+  phone,
+  password: z
+    .string({ error: '请填写密码' })
+    .min(1, '请填写密码')
+    .max(PASSWORD_MAX_LENGTH, `密码最多 ${PASSWORD_MAX_LENGTH} 位`),
+})
 export const registerBody = z.object({
   phone,
   code,

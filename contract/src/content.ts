@@ -198,11 +198,7 @@ export interface MeProfile extends UserSummary {
   created_at: string
 }
 
-const nickname = z
-  .string({ error: '昵称格式不对' })
-  .trim()
-  .min(1, '昵称不能为空')
-  .max(20, '昵称最多 20 个字')
+const nickname = z.string({ error: '昵称格式不对' }).trim().min(1, '昵称不能为空').max(20, '昵称最多 20 个字')
 
 /** PUT /me: every field is optional; a field left out stays as it is. */
 export const updateMeBody = z.object({
@@ -215,6 +211,9 @@ export const updateMeBody = z.object({
     .max(2100, '出生年份不对')
     .nullable()
     .optional(),
-  invest_focus: z.enum(investFocusKeys, { error: '投资方向只能是股票、基金、债券或以上全部' }).nullable().optional(),
+  invest_focus: z
+    .enum(investFocusKeys, { error: '投资方向只能是股票、基金、债券或以上全部' })
+    .nullable()
+    .optional(),
 })
 export type UpdateMeBody = z.input<typeof updateMeBody>

@@ -13,14 +13,28 @@ export const isCalendarDate = (text: string) =>
 // ---- requests ----
 
 export const redeemTicketsBody = z.object({
-  count: z.number({ error: '兑换张数不对' }).int('兑换张数要是整数').min(1, '至少兑换 1 张').max(10, '一次最多兑换 10 张').default(1),
+  count: z
+    .number({ error: '兑换张数不对' })
+    .int('兑换张数要是整数')
+    .min(1, '至少兑换 1 张')
+    .max(10, '一次最多兑换 10 张')
+    .default(1),
 })
 export const makeupBody = z.object({
   date: z.string({ error: '请选择要补签的日期' }).refine(isCalendarDate, '日期格式不对'),
 })
 export const pointsLogsQuery = z.object({
-  cursor: z.string({ error: '翻页位置不对' }).regex(/^\d{1,10}$/, '翻页位置不对').refine((c) => Number(c) <= 2147483647, '翻页位置不对').optional(),
-  limit: z.coerce.number({ error: '每页条数要填整数' }).int('每页条数要填整数').min(1, '每页条数至少 1').max(50, '每页最多 50 条').default(20),
+  cursor: z
+    .string({ error: '翻页位置不对' })
+    .regex(/^\d{1,10}$/, '翻页位置不对')
+    .refine((c) => Number(c) <= 2147483647, '翻页位置不对')
+    .optional(),
+  limit: z.coerce
+    .number({ error: '每页条数要填整数' })
+    .int('每页条数要填整数')
+    .min(1, '每页条数至少 1')
+    .max(50, '每页最多 50 条')
+    .default(20),
   type: z.enum(['all', 'earn', 'spend'], { error: '筛选类型不对' }).default('all'),
 })
 export const planKeyBody = z.object({

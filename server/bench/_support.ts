@@ -39,10 +39,22 @@ export async function seedDataDir(
   const handle = connect({ sqliteFile: path.join(dataDir, 'kalvora.sqlite') })
   try {
     await migrateToLatest(handle)
-    const ctx: AppContext = { db: handle.db, dialect: handle.dialect, config: loadConfig({ DATA_DIR: dataDir }), clock: systemClock }
+    const ctx: AppContext = {
+      db: handle.db,
+      dialect: handle.dialect,
+      config: loadConfig({ DATA_DIR: dataDir }),
+      clock: systemClock,
+    }
     const user = await ctx.db
       .insertInto('users')
-      .values({ phone: '13900000000', nickname: '压测', avatar: '', password_hash: null, invite_token: 'benchinvitetoken0001', created_at: new Date().toISOString() })
+      .values({
+        phone: '13900000000',
+        nickname: '压测',
+        avatar: '',
+        password_hash: null,
+        invite_token: 'benchinvitetoken0001',
+        created_at: new Date().toISOString(),
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     const token = await createSession(ctx, user.id, 'bench')
@@ -88,25 +100,49 @@ export interface Route {
  */
 export async function loadRoutes(dataDir: string, routes: Route[]): Promise<number[]> {
   const port = await freePort()
-  const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'silent', DATABASE_URL: '' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        DATA_DIR: dataDir,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'silent',
+        DATABASE_URL: '',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  )
   const base = `http://127.0.0.1:${port}`
   try {
     await waitForHealth(base)
     // a short warm-up, so the first measured route does not pay for the compiler
-    await autocannon({ url: `${base}${routes[0]!.path}`, connections: CONNECTIONS, duration: 2, headers: routes[0]!.headers })
+    await autocannon({
+      url: `${base}${routes[0]!.path}`,
+      connections: CONNECTIONS,
+      duration: 2,
+      headers: routes[0]!.headers,
+    })
     console.log(`${CONNECTIONS} connections, ${DURATION_S} s each`)
     const rates: number[] = []
     for (const route of routes) {
-      const result = await autocannon({ url: base + route.path, connections: CONNECTIONS, duration: DURATION_S, headers: route.headers })
+      const result = await autocannon({
+        url: base + route.path,
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+        headers: route.headers,
+      })
       const rps = result.requests.average
       rates.push(rps)
-      const failures = result.non2xx + result.errors ? ` (${result.non2xx} non-2xx, ${result.errors} errors)` : ''
+      const failures =
+        result.non2xx + result.errors ? ` (${result.non2xx} non-2xx, ${result.errors} errors)` : ''
       if (failures) process.exitCode = 1
-      console.log(`${route.name.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${((rps / rates[0]!) * 100).toFixed(0).padStart(4)} % of ${routes[0]!.name}${failures}`)
+      console.log(
+        `${route.name.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${((rps / rates[0]!) * 100).toFixed(0).padStart(4)} % of ${routes[0]!.name}${failures}`,
+      )
     }
     return rates
   } finally {
@@ -117,5 +153,7 @@ export async function loadRoutes(dataDir: string, routes: Route[]): Promise<numb
 
 /** Prints whether a route reached its target share of the yardstick's rate. */
 export function reportTarget(label: string, ratio: number, target: number): void {
-  console.log(`  target: ${label} at ${target * 100} % of health or more → ${ratio >= target ? 'met' : 'NOT met'} (${(ratio * 100).toFixed(0)} %)`)
+  console.log(
+    `  target: ${label} at ${target * 100} % of health or more → ${ratio >= target ? 'met' : 'NOT met'} (${(ratio * 100).toFixed(0)} %)`,
+  )
 }

@@ -144,7 +144,6 @@ async function fill(ctx: AppContext, userId: number): Promise<void> {
   }
 }
 
-
 const { dataDir, token } = await seedDataDir(fill)
 const month = today.slice(0, 7)
 const headers = { authorization: `Bearer ${token}` }

@@ -11,8 +11,15 @@ describeEachDatabase('server foundation', (dialect) => {
   })
   afterAll(() => server.close())
 
-  const raw = (method: 'POST' | 'PUT', url: string, payload: string, headers: Record<string, string> = json) =>
-    server.app.inject({ method, url, payload, headers }).then((res) => ({ status: res.statusCode, body: res.json(), headers: res.headers }))
+  const raw = (
+    method: 'POST' | 'PUT',
+    url: string,
+    payload: string,
+    headers: Record<string, string> = json,
+  ) =>
+    server.app
+      .inject({ method, url, payload, headers })
+      .then((res) => ({ status: res.statusCode, body: res.json(), headers: res.headers }))
 
   it('answers health with the envelope and security headers', async () => {
     const res = await server.call('GET', '/api/health')
@@ -36,18 +43,33 @@ describeEachDatabase('server foundation', (dialect) => {
 
   it.each([
     ['malformed JSON', '{"phone": "13900000000",', json, 400, '请求内容不是有效的 JSON'],
-    ['a body of another type', 'phone=13900000000', { 'content-type': 'text/plain' }, 415, '请求格式不对，请用 JSON'],
-    ['a poisoned prototype', '{"__proto__": {"admin": true}, "phone": "13900000000"}', json, 400, '请求内容不是有效的 JSON'],
+    [
+      'a body of another type',
+      'phone=13900000000',
+      { 'content-type': 'text/plain' },
+      415,
+      '请求格式不对，请用 JSON',
+    ],
+    [
+      'a poisoned prototype',
+      '{"__proto__": {"admin": true}, "phone": "13900000000"}',
+      json,
+      400,
+      '请求内容不是有效的 JSON',
+    ],
     ['a body over the limit', JSON.stringify({ phone: 'x'.repeat(70 * 1024) }), json, 413, '请求内容太大'],
     ['a JSON list', '[1, 2, 3]', json, 400, '请求内容格式不对'],
     ['a JSON text', '"13900000000"', json, 400, '请求内容格式不对'],
-  ])('refuses %s with a clear message and no internals', async (_label, payload, headers, status, message) => {
-    const res = await raw('POST', '/api/auth/login', payload, headers)
-    expect(res.status).toBe(status)
-    expect(res.body).toEqual({ code: expect.any(Number), message, data: null })
-    expect(res.body.code).not.toBe(0)
-    expect(res.headers['x-frame-options']).toBe('DENY')
-  })
+  ])(
+    'refuses %s with a clear message and no internals',
+    async (_label, payload, headers, status, message) => {
+      const res = await raw('POST', '/api/auth/login', payload, headers)
+      expect(res.status).toBe(status)
+      expect(res.body).toEqual({ code: expect.any(Number), message, data: null })
+      expect(res.body.code).not.toBe(0)
+      expect(res.headers['x-frame-options']).toBe('DENY')
+    },
+  )
 
   it('reads an empty JSON body as no body', async () => {
     const res = await raw('POST', '/api/auth/logout', '')
@@ -58,7 +80,12 @@ describeEachDatabase('server foundation', (dialect) => {
     const user = await server.signUp()
     const headers = { ...json, ...user.headers }
     const write = (content: string) =>
-      server.app.inject({ method: 'POST', url: '/api/capsules', payload: JSON.stringify({ content }), headers })
+      server.app.inject({
+        method: 'POST',
+        url: '/api/capsules',
+        payload: JSON.stringify({ content }),
+        headers,
+      })
     for (const res of [
       await write('想法\u0000一半'),
       await server.app.inject({ method: 'GET', url: '/api/capsules?keyword=%00', headers }),
@@ -74,12 +101,19 @@ describeEachDatabase('server foundation', (dialect) => {
     const other = await server.call('GET', '/api/health', { headers: { 'x-app-id': 'someone-else' } })
     expect(other.status).toBe(403)
     expect(other.body.message).toBe('应用标识不对，请使用官方客户端')
-    expect((await server.call('GET', '/api/health', { headers: { 'x-app-id': server.ctx.config.appId } })).body.code).toBe(0)
+    expect(
+      (await server.call('GET', '/api/health', { headers: { 'x-app-id': server.ctx.config.appId } })).body
+        .code,
+    ).toBe(0)
   })
 
   it('signs up a test user with a working session row', async () => {
     const user = await server.signUp()
-    const row = await server.ctx.db.selectFrom('sessions').selectAll().where('user_id', '=', user.userId).executeTakeFirst()
+    const row = await server.ctx.db
+      .selectFrom('sessions')
+      .selectAll()
+      .where('user_id', '=', user.userId)
+      .executeTakeFirst()
     expect(row?.token_hash).toMatch(/^[0-9a-f]{64}$/)
     expect(row?.token_hash).not.toContain(user.token)
   })
@@ -104,7 +138,11 @@ describeEachDatabase('server foundation', (dialect) => {
       const headers = { 'x-request-id': 'shared0001' }
       await server.call('POST', '/api/feedback', { user: a, body: feedback, headers })
       await server.call('POST', '/api/feedback', { user: b, body: feedback, headers })
-      await server.call('POST', '/api/feedback', { user: a, body: feedback, headers: { 'x-request-id': 'shared0002' } })
+      await server.call('POST', '/api/feedback', {
+        user: a,
+        body: feedback,
+        headers: { 'x-request-id': 'shared0002' },
+      })
       expect([await feedbackCount(a.userId), await feedbackCount(b.userId)]).toEqual([2, 1])
     })
 
@@ -146,7 +184,9 @@ describeEachDatabase('server foundation under other settings', (dialect) => {
   it('allows CORS for the configured origin only', async () => {
     const server = await createTestServer({ dialect, config: { corsOrigin: 'https://app.kalvora.example' } })
     try {
-      const mine = await server.call('GET', '/api/health', { headers: { origin: 'https://app.kalvora.example' } })
+      const mine = await server.call('GET', '/api/health', {
+        headers: { origin: 'https://app.kalvora.example' },
+      })
       expect(mine.headers['access-control-allow-origin']).toBe('https://app.kalvora.example')
       const theirs = await server.call('GET', '/api/health', { headers: { origin: 'https://evil.example' } })
       expect(theirs.headers['access-control-allow-origin']).toBeUndefined()

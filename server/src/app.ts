@@ -35,7 +35,12 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   await app.register(publicRoutes)
 
   if (options.serveApp && fs.existsSync(ctx.config.appDistDir)) {
-    await app.register(fastifyStatic, { root: ctx.config.appDistDir, prefix: '/', wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: ctx.config.appDistDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    })
   }
   return app
 }

@@ -8,7 +8,9 @@ import { startScheduler } from './scheduler'
 
 const config = loadConfig()
 const handle = connect(
-  config.databaseUrl ? { postgresUrl: config.databaseUrl } : { sqliteFile: path.join(config.dataDir, 'kalvora.sqlite') },
+  config.databaseUrl
+    ? { postgresUrl: config.databaseUrl }
+    : { sqliteFile: path.join(config.dataDir, 'kalvora.sqlite') },
 )
 await migrateToLatest(handle)
 const ctx = { db: handle.db, dialect: handle.dialect, config, clock: systemClock }

@@ -82,7 +82,12 @@ export interface UiServices {
   /** A list to pick one item from; the index, or null when dismissed. */
   pickFromList(options: { title?: string; items: string[]; current?: number }): Promise<number | null>
   /** A date (YYYY-MM-DD) or month (YYYY-MM) picker; the value, or null when dismissed. */
-  pickDate(options: { value: string; start?: string; end?: string; fields?: 'day' | 'month' }): Promise<string | null>
+  pickDate(options: {
+    value: string
+    start?: string
+    end?: string
+    fields?: 'day' | 'month'
+  }): Promise<string | null>
   /** A blocking dialog with a changing text (download progress). */
   showProgress(text: string): ProgressDialog
 }

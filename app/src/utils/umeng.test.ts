@@ -61,7 +61,11 @@ describe('umeng bridge', () => {
     [
       'the fallback to valueOf',
       { bridge: { pageMode: 'valueOf' } },
-      ['[umeng] 枚举走的是备用路径 valueOf', '[umeng] 采集模式已设为 LEGACY_MANUAL', '[umeng] 友盟桥已连接（第 1 次尝试）'],
+      [
+        '[umeng] 枚举走的是备用路径 valueOf',
+        '[umeng] 采集模式已设为 LEGACY_MANUAL',
+        '[umeng] 友盟桥已连接（第 1 次尝试）',
+      ],
     ],
   ] as const)('logs %s as whole lines behind the prefix', (_, options, lines) => {
     start(options as TestPlatformOptions)

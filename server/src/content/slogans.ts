@@ -14,17 +14,29 @@ export const slogans: Record<SloganModule, Slogan[]> = {
     { id: 108, content: '日历上的每一格，都是你和**冲动**的一次较量。', source: null },
   ],
   plan: [
-    { id: 201, content: '谋定而后动，知止而有得。\n没有**计划**的交易，就像没有**地图**的远航。', source: '孙子兵法 · 投资篇' },
+    {
+      id: 201,
+      content: '谋定而后动，知止而有得。\n没有**计划**的交易，就像没有**地图**的远航。',
+      source: '孙子兵法 · 投资篇',
+    },
     { id: 202, content: '先写**止损**，再写买点。\n先想输多少，再想赚多少。', source: null },
     { id: 203, content: '计划是冷静时的你，\n写给**冲动时的你**的一封信。', source: null },
     { id: 204, content: '仓位写清楚，\n心里才**不慌**。', source: null },
     { id: 205, content: '好的计划不预测市场，\n只规定**自己**。', source: null },
-    { id: 206, content: '凡事预则立，不预则废。\n价格、仓位、止损，**一个都不能少**。', source: '礼记 · 中庸' },
+    {
+      id: 206,
+      content: '凡事预则立，不预则废。\n价格、仓位、止损，**一个都不能少**。',
+      source: '礼记 · 中庸',
+    },
     { id: 207, content: '计划写得越具体，\n临场就越少**讨价还价**。', source: null },
     { id: 208, content: '如果说不出为什么买，\n那就**先别买**。', source: null },
   ],
   mistake: [
-    { id: 301, content: '知错能改，善莫大焉。\n市场是最好的**老师**，疼痛是最好的**教科书**。', source: null },
+    {
+      id: 301,
+      content: '知错能改，善莫大焉。\n市场是最好的**老师**，疼痛是最好的**教科书**。',
+      source: null,
+    },
     { id: 302, content: '亏钱不可怕，\n可怕的是**同一个坑**踩两次。', source: null },
     { id: 303, content: '错题本不是用来后悔的，\n是用来**不再犯**的。', source: null },
     { id: 304, content: '每一次追价，\n都是对计划的一次**背叛**。', source: null },
@@ -42,7 +54,11 @@ export const slogans: Record<SloganModule, Slogan[]> = {
     { id: 406, content: '别急着下单，\n先把想法**放一放**，再看一遍。', source: null },
   ],
   lesson: [
-    { id: 501, content: '学而不思则**罔**，思而不学则**殆**。\n看懂数据，才看得懂自己的**仓位**。', source: null },
+    {
+      id: 501,
+      content: '学而不思则**罔**，思而不学则**殆**。\n看懂数据，才看得懂自己的**仓位**。',
+      source: null,
+    },
     { id: 502, content: '每天五分钟，\n少交一点**学费**。', source: null },
     { id: 503, content: '看懂规则的人，\n才不会被规则**收割**。', source: null },
     { id: 504, content: '历史不会简单重复，\n但总押着**相似的韵脚**。', source: '马克 · 吐温（传）' },

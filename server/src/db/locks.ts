@@ -6,7 +6,11 @@ import type { Database } from './schema'
  * Serialises writes of one user inside a transaction: PostgreSQL locks the user's row;
  * SQLite runs one transaction at a time already.
  */
-export async function lockUser(trx: Transaction<Database>, dialect: DialectName, userId: number): Promise<void> {
+export async function lockUser(
+  trx: Transaction<Database>,
+  dialect: DialectName,
+  userId: number,
+): Promise<void> {
   if (dialect === 'postgres') await sql`select id from users where id = ${userId} for update`.execute(trx)
 }
 

@@ -23,7 +23,8 @@ const steps: [name: string, step: MigrationStep][] = [
  */
 export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
   await handle.db.transaction().execute(async (trx) => {
-    if (handle.dialect === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(current_schema()))`.execute(trx)
+    if (handle.dialect === 'postgres')
+      await sql`select pg_advisory_xact_lock(hashtext(current_schema()))`.execute(trx)
     await trx.schema
       .createTable('schema_migrations')
       .ifNotExists()
@@ -40,7 +41,9 @@ export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
       } catch (err) {
         throw new Error(`database migration ${name} failed: ${String(err)}`)
       }
-      await sql`insert into schema_migrations (name, applied_at) values (${name}, ${new Date().toISOString()})`.execute(trx)
+      await sql`insert into schema_migrations (name, applied_at) values (${name}, ${new Date().toISOString()})`.execute(
+        trx,
+      )
     }
   })
 }

@@ -14,7 +14,11 @@ export interface NewAccount {
 }
 
 /** Runs inside the transaction that creates an account: welcome bonus and invitation record. */
-export async function onAccountCreated(ctx: AppContext, db: Kysely<Database>, account: NewAccount): Promise<void> {
+export async function onAccountCreated(
+  ctx: AppContext,
+  db: Kysely<Database>,
+  account: NewAccount,
+): Promise<void> {
   await withUserLock(ctx, db, account.userId, async (trx) => {
     await award(ctx, trx, account.userId, 'register', { onceKey: 'register' })
     await recordSignUp(ctx, trx, account)
@@ -22,6 +26,10 @@ export async function onAccountCreated(ctx: AppContext, db: Kysely<Database>, ac
 }
 
 /** Runs when a user registers a push device; the first device ever earns its bonus. */
-export async function onDeviceRegistered(ctx: AppContext, db: Kysely<Database>, userId: number): Promise<void> {
+export async function onDeviceRegistered(
+  ctx: AppContext,
+  db: Kysely<Database>,
+  userId: number,
+): Promise<void> {
   await award(ctx, db, userId, 'push_on', { onceKey: 'push_on' })
 }

@@ -12,7 +12,13 @@ export async function createSession(ctx: AppContext, userId: number, deviceId = 
   const now = nowIso(ctx)
   await ctx.db
     .insertInto('sessions')
-    .values({ user_id: userId, token_hash: hashToken(token), device_id: deviceId.slice(0, 64), created_at: now, last_seen_at: now })
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      device_id: deviceId.slice(0, 64),
+      created_at: now,
+      last_seen_at: now,
+    })
     .execute()
   return token
 }
@@ -61,7 +67,11 @@ async function lookUp(ctx: AppContext, tokenHash: string): Promise<SessionOwner 
   // Touch the session at most every ten minutes to keep reads cheap.
   const now = ctx.clock.now()
   if (now.getTime() - Date.parse(row.last_seen_at) > 600_000) {
-    await ctx.db.updateTable('sessions').set({ last_seen_at: now.toISOString() }).where('id', '=', row.id).execute()
+    await ctx.db
+      .updateTable('sessions')
+      .set({ last_seen_at: now.toISOString() })
+      .where('id', '=', row.id)
+      .execute()
   }
   return { userId: row.user_id, sessionId: row.id }
 }

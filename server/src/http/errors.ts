@@ -21,10 +21,14 @@ export function installErrorHandling(app: FastifyInstance): void {
               : code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
                 ? '请求内容为空'
                 : '请求不对'
-      return reply.code(status).send({ code: status === 413 ? ResultCode.badRequest : status, message, data: null })
+      return reply
+        .code(status)
+        .send({ code: status === 413 ? ResultCode.badRequest : status, message, data: null })
     }
     request.log.error({ err }, 'unhandled failure')
-    return reply.code(500).send({ code: ResultCode.internal, message: '服务器开小差了，请稍后再试', data: null })
+    return reply
+      .code(500)
+      .send({ code: ResultCode.internal, message: '服务器开小差了，请稍后再试', data: null })
   })
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ code: ResultCode.notFound, message: '接口不存在', data: null })

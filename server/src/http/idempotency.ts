@@ -36,17 +36,28 @@ export async function replayOrReserve(request: FastifyRequest, reply: FastifyRep
   const age = request.server.ctx.clock.now().getTime() - Date.parse(seen?.created_at ?? '')
   // An answer past its day, or a reservation whose request never finished, no longer counts.
   if (seen && (age > KEEP_MS || (seen.body === null && age > ABANDONED_MS))) {
-    await db.deleteFrom('request_replays').where('user_id', '=', userId).where('request_id', '=', requestId).execute()
+    await db
+      .deleteFrom('request_replays')
+      .where('user_id', '=', userId)
+      .where('request_id', '=', requestId)
+      .execute()
     if (await reserve(request, key)) return
   }
-  if (seen && (seen.method !== request.method || seen.url !== request.url)) throw conflict('请求编号已用于另一个操作')
+  if (seen && (seen.method !== request.method || seen.url !== request.url))
+    throw conflict('请求编号已用于另一个操作')
   if (!seen || seen.body === null) throw conflict('上一次提交还在处理，请稍候')
-  reply.code(seen.status_code ?? 200).header('content-type', 'application/json; charset=utf-8').header('x-replayed', '1')
+  reply
+    .code(seen.status_code ?? 200)
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('x-replayed', '1')
   await reply.send(seen.body)
 }
 
 /** Reserves the request id for this request; false when it is taken. */
-async function reserve(request: FastifyRequest, key: { userId: number; requestId: string }): Promise<boolean> {
+async function reserve(
+  request: FastifyRequest,
+  key: { userId: number; requestId: string },
+): Promise<boolean> {
   try {
     await request.server.ctx.db
       .insertInto('request_replays')
@@ -75,9 +86,14 @@ export function installReplayStore(app: FastifyInstance): void {
     const key = request.replayKey
     if (!key) return payload
     const { db } = app.ctx
-    const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null
+    const body =
+      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null
     if (reply.statusCode >= 500 || body === null) {
-      await db.deleteFrom('request_replays').where('user_id', '=', key.userId).where('request_id', '=', key.requestId).execute()
+      await db
+        .deleteFrom('request_replays')
+        .where('user_id', '=', key.userId)
+        .where('request_id', '=', key.requestId)
+        .execute()
     } else {
       await db
         .updateTable('request_replays')
@@ -89,7 +105,10 @@ export function installReplayStore(app: FastifyInstance): void {
     const now = app.ctx.clock.now().getTime()
     if (now - lastSweep > 3600_000) {
       lastSweep = now
-      await db.deleteFrom('request_replays').where('created_at', '<', new Date(now - KEEP_MS).toISOString()).execute()
+      await db
+        .deleteFrom('request_replays')
+        .where('created_at', '<', new Date(now - KEEP_MS).toISOString())
+        .execute()
     }
     return payload
   })

@@ -49,7 +49,10 @@ export function installSecurityHeaders(app: FastifyInstance): void {
       reply
         .header('Access-Control-Allow-Origin', origin)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization, X-App-Id, X-Device-Id, X-Device-Platform, X-Request-Id')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Content-Type, Accept, Authorization, X-App-Id, X-Device-Id, X-Device-Platform, X-Request-Id',
+        )
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send()

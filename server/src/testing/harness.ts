@@ -12,7 +12,9 @@ import { fixedClock } from '../domain/clock'
 import { createSession } from '../domain/sessions'
 
 /** The databases the server suite runs on: SQLite always, PostgreSQL when TEST_DATABASE_URL is set. */
-export const testDatabases: DialectName[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
+export const testDatabases: DialectName[] = process.env.TEST_DATABASE_URL
+  ? ['sqlite', 'postgres']
+  : ['sqlite']
 
 /** Runs a suite once per test database. */
 export function describeEachDatabase(name: string, suite: (dialect: DialectName) => void): void {
@@ -45,7 +47,11 @@ export interface TestServer {
   clock: ReturnType<typeof fixedClock>
   /** a fresh user with a session, made directly in the database */
   signUp(options?: { phone?: string; nickname?: string }): Promise<TestUser>
-  call<T = any>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, options?: CallOptions): Promise<CallResult<T>>
+  call<T = any>(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    options?: CallOptions,
+  ): Promise<CallResult<T>>
   close(): Promise<void>
 }
 
@@ -91,7 +97,12 @@ export async function createTestServer(
     handle = connect({ sqliteFile: ':memory:' })
   }
   await migrateToLatest(handle)
-  const ctx: AppContext = { db: handle.db, dialect: handle.dialect, config: testConfig(options.config), clock }
+  const ctx: AppContext = {
+    db: handle.db,
+    dialect: handle.dialect,
+    config: testConfig(options.config),
+    clock,
+  }
   const app = await buildApp(ctx)
   await app.ready()
 
@@ -103,7 +114,14 @@ export async function createTestServer(
       const phone = opts.phone ?? uniquePhone()
       const row = await ctx.db
         .insertInto('users')
-        .values({ phone, nickname: opts.nickname ?? '', avatar: '', password_hash: null, invite_token: randomToken(), created_at: clock.now().toISOString() })
+        .values({
+          phone,
+          nickname: opts.nickname ?? '',
+          avatar: '',
+          password_hash: null,
+          invite_token: randomToken(),
+          created_at: clock.now().toISOString(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       const token = await createSession(ctx, row.id)

@@ -50,12 +50,15 @@ describe('useSmsCountdown', () => {
     expect(countdown.countdown.value).toBe(57)
   })
 
-  it.each(['unload', 'unmount'] as const)('starts no timer for a code that arrives after the %s', async (end) => {
-    const { page, wrapper, countdown } = mountCountdown()
-    if (end === 'unload') page.emit('unload')
-    else wrapper.unmount()
-    countdown.start()
-    expect(vi.getTimerCount()).toBe(0)
-    expect(countdown.countdown.value).toBe(0)
-  })
+  it.each(['unload', 'unmount'] as const)(
+    'starts no timer for a code that arrives after the %s',
+    async (end) => {
+      const { page, wrapper, countdown } = mountCountdown()
+      if (end === 'unload') page.emit('unload')
+      else wrapper.unmount()
+      countdown.start()
+      expect(vi.getTimerCount()).toBe(0)
+      expect(countdown.countdown.value).toBe(0)
+    },
+  )
 })

@@ -359,7 +359,10 @@ describe('splash', () => {
       return { ...def, load: () => chunk.then(def.load) }
     })
     runtime = createRuntime({ pages })
-    shell = mount(AppShell, { global: { provide: { [RUNTIME as symbol]: runtime } }, attachTo: document.body })
+    shell = mount(AppShell, {
+      global: { provide: { [RUNTIME as symbol]: runtime } },
+      attachTo: document.body,
+    })
     await settle()
     expect(shell.find('.splash').exists()).toBe(true)
 

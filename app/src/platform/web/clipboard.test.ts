@@ -20,11 +20,14 @@ describe('web clipboard read', () => {
     expect(readText).toHaveBeenCalledOnce()
   })
 
-  it.each(['prompt', 'denied', null])('never asks the user: permission %s reads as unreadable', async (state) => {
-    const readText = stubBrowser(state)
-    await expect(createClipboard().read()).rejects.toThrow()
-    expect(readText).not.toHaveBeenCalled()
-  })
+  it.each(['prompt', 'denied', null])(
+    'never asks the user: permission %s reads as unreadable',
+    async (state) => {
+      const readText = stubBrowser(state)
+      await expect(createClipboard().read()).rejects.toThrow()
+      expect(readText).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('launch address', () => {

@@ -18,7 +18,11 @@ export const up: MigrationStep = async (db, dialect) => {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addUniqueConstraint('points_ledger_user_seq', ['user_id', 'seq'])
     .execute()
-  await db.schema.createIndex('points_ledger_user_day').on('points_ledger').columns(['user_id', 'local_date']).execute()
+  await db.schema
+    .createIndex('points_ledger_user_day')
+    .on('points_ledger')
+    .columns(['user_id', 'local_date'])
+    .execute()
 
   await withId(db.schema.createTable('checkins'), dialect)
     .addColumn('user_id', 'integer', userId)

@@ -18,9 +18,18 @@ export async function registerDevice(
   await ctx.db.transaction().execute(async (trx) => {
     await trx
       .insertInto('devices')
-      .values({ user_id: userId, platform: body.platform, push_token: body.push_token, device_id: deviceId, created_at: now, updated_at: now })
+      .values({
+        user_id: userId,
+        platform: body.platform,
+        push_token: body.push_token,
+        device_id: deviceId,
+        created_at: now,
+        updated_at: now,
+      })
       .onConflict((oc) =>
-        oc.column('push_token').doUpdateSet({ user_id: userId, platform: body.platform, device_id: deviceId, updated_at: now }),
+        oc
+          .column('push_token')
+          .doUpdateSet({ user_id: userId, platform: body.platform, device_id: deviceId, updated_at: now }),
       )
       .execute()
     await onDeviceRegistered(ctx, trx, userId)
@@ -28,7 +37,12 @@ export async function registerDevice(
 }
 
 /** Forgets the user's push client by its token, or, without one, every client of this device. */
-export async function unregisterDevice(ctx: AppContext, userId: number, deviceId: string, pushToken?: string): Promise<number> {
+export async function unregisterDevice(
+  ctx: AppContext,
+  userId: number,
+  deviceId: string,
+  pushToken?: string,
+): Promise<number> {
   let q = ctx.db.deleteFrom('devices').where('user_id', '=', userId)
   if (pushToken) q = q.where('push_token', '=', pushToken)
   else if (deviceId) q = q.where('device_id', '=', deviceId)

@@ -10,7 +10,10 @@ describe('password hashes', () => {
     expect(await verifyPassword('计划你的交易124', a)).toBe(false)
   })
 
-  it.each(['', 'plain-text-password', 'scrypt$16384$8$1$', 'bcrypt$x$y$z$salt$key'])('refuses the stored value %j', async (stored) => {
-    expect(await verifyPassword('whatever1', stored)).toBe(false)
-  })
+  it.each(['', 'plain-text-password', 'scrypt$16384$8$1$', 'bcrypt$x$y$z$salt$key'])(
+    'refuses the stored value %j',
+    async (stored) => {
+      expect(await verifyPassword('whatever1', stored)).toBe(false)
+    },
+  )
 })

@@ -9,9 +9,13 @@ import { summaryOf } from './users'
 const thisYear = (ctx: AppContext) => Number(todayOf(ctx).slice(0, 4))
 
 /** Age in whole years from the birth year; null when no birth year is known. */
-export const ageOf = (birthYear: number | null, year: number) => (birthYear === null ? null : year - birthYear)
+export const ageOf = (birthYear: number | null, year: number) =>
+  birthYear === null ? null : year - birthYear
 
-type ProfileRow = Pick<Selectable<UsersTable>, 'id' | 'phone' | 'nickname' | 'avatar' | 'password_hash' | 'created_at'> & {
+type ProfileRow = Pick<
+  Selectable<UsersTable>,
+  'id' | 'phone' | 'nickname' | 'avatar' | 'password_hash' | 'created_at'
+> & {
   full_name: string
   birth_year: number | null
   invest_focus: string | null
@@ -19,7 +23,10 @@ type ProfileRow = Pick<Selectable<UsersTable>, 'id' | 'phone' | 'nickname' | 'av
 
 export async function profileOf(ctx: AppContext, userId: number): Promise<MeProfile> {
   // Plain SQL: GET /me is the hottest read, and the query builder costs as much as the query.
-  const { rows } = await sql<ProfileRow>`select id, phone, nickname, avatar, password_hash, full_name, birth_year, invest_focus, created_at from users where id = ${userId}`.execute(ctx.db)
+  const { rows } =
+    await sql<ProfileRow>`select id, phone, nickname, avatar, password_hash, full_name, birth_year, invest_focus, created_at from users where id = ${userId}`.execute(
+      ctx.db,
+    )
   const row = rows[0]
   if (!row) throw notFound('账号')
   return {
@@ -37,6 +44,7 @@ export async function updateProfile(ctx: AppContext, userId: number, body: Updat
   // A birth year after this one would give a negative age.
   if (typeof body.birth_year === 'number' && body.birth_year > thisYear(ctx)) throw badRequest('出生年份不对')
   const changes = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
-  if (Object.keys(changes).length > 0) await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute()
+  if (Object.keys(changes).length > 0)
+    await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute()
   return profileOf(ctx, userId)
 }

@@ -6,7 +6,13 @@ import type { Database } from '../../db/schema'
 export async function remindSettingsOf(db: Kysely<Database>, userId: number): Promise<RemindSettings> {
   const row = await db
     .selectFrom('users')
-    .select(['remind_default', 'remind_pre_time', 'remind_ahead_days', 'remind_risk_event', 'remind_quiet_night'])
+    .select([
+      'remind_default',
+      'remind_pre_time',
+      'remind_ahead_days',
+      'remind_risk_event',
+      'remind_quiet_night',
+    ])
     .where('id', '=', userId)
     .executeTakeFirstOrThrow()
   return {
@@ -18,7 +24,11 @@ export async function remindSettingsOf(db: Kysely<Database>, userId: number): Pr
   }
 }
 
-export async function saveRemindSettings(db: Kysely<Database>, userId: number, s: RemindSettings): Promise<RemindSettings> {
+export async function saveRemindSettings(
+  db: Kysely<Database>,
+  userId: number,
+  s: RemindSettings,
+): Promise<RemindSettings> {
   await db
     .updateTable('users')
     .set({

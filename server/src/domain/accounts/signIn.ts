@@ -14,14 +14,23 @@ export interface Origin {
   token: string
 }
 
-async function signedIn(ctx: AppContext, userId: number, isNew: boolean, deviceId: string): Promise<LoginResult> {
+async function signedIn(
+  ctx: AppContext,
+  userId: number,
+  isNew: boolean,
+  deviceId: string,
+): Promise<LoginResult> {
   const row = await ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow()
   const token = await createSession(ctx, userId, deviceId)
   return { token, is_new: isNew, user: summaryOf(row) }
 }
 
 /** Sends a code, after checking that the scene fits the phone (register: new; reset: known). */
-export async function requestSmsCode(ctx: AppContext, gateway: SmsGateway, req: SmsRequest): Promise<SendSmsResult> {
+export async function requestSmsCode(
+  ctx: AppContext,
+  gateway: SmsGateway,
+  req: SmsRequest,
+): Promise<SendSmsResult> {
   if (req.scene !== 'login') {
     const known = await findUserByPhone(ctx, req.phone)
     if (req.scene === 'register' && known) throw conflict('这个手机号已经注册过了，请直接登录')
@@ -50,7 +59,8 @@ export async function loginBySms(
   return signedIn(ctx, userId, created !== null, origin.deviceId)
 }
 
-const minutesLeft = (until: string, now: Date) => Math.max(1, Math.ceil((Date.parse(until) - now.getTime()) / 60_000))
+const minutesLeft = (until: string, now: Date) =>
+  Math.max(1, Math.ceil((Date.parse(until) - now.getTime()) / 60_000))
 
 /** Password sign-in; ten failures in a row lock it for a quarter of an hour. */
 export async function loginByPassword(
@@ -65,7 +75,9 @@ export async function loginByPassword(
   }
   const now = ctx.clock.now()
   if (user.password_locked_until && Date.parse(user.password_locked_until) > now.getTime()) {
-    throw tooMany(`密码错误次数太多，请 ${minutesLeft(user.password_locked_until, now)} 分钟后再试，或用验证码登录`)
+    throw tooMany(
+      `密码错误次数太多，请 ${minutesLeft(user.password_locked_until, now)} 分钟后再试，或用验证码登录`,
+    )
   }
   if (user.password_hash === null) throw badRequest('这个账号还没有设置密码，请用验证码登录')
   if (!(await verifyPassword(body.password, user.password_hash))) {
@@ -88,7 +100,10 @@ async function countFailure(ctx: AppContext, userId: number): Promise<void> {
     .execute()
   const locked = await ctx.db
     .updateTable('users')
-    .set({ password_failures: 0, password_locked_until: new Date(ctx.clock.now().getTime() + PASSWORD_LOCK_MS).toISOString() })
+    .set({
+      password_failures: 0,
+      password_locked_until: new Date(ctx.clock.now().getTime() + PASSWORD_LOCK_MS).toISOString(),
+    })
     .where('id', '=', userId)
     .where('password_failures', '>=', PASSWORD_MAX_FAILURES)
     .executeTakeFirst()
@@ -127,11 +142,21 @@ export async function resetPassword(
   if (!user) throw badRequest('这个手机号还没有注册')
   await consumeSmsCode(ctx, body.phone, 'reset', body.code)
   const current = await userOfToken(ctx, origin.token)
-  await setPasswordEndingOtherSessions(ctx, user.id, body.password, current?.userId === user.id ? origin.token : undefined)
+  await setPasswordEndingOtherSessions(
+    ctx,
+    user.id,
+    body.password,
+    current?.userId === user.id ? origin.token : undefined,
+  )
 }
 
 /** The new password and the end of the user's other sessions commit together, or neither does. */
-async function setPasswordEndingOtherSessions(ctx: AppContext, userId: number, password: string, keepToken?: string) {
+async function setPasswordEndingOtherSessions(
+  ctx: AppContext,
+  userId: number,
+  password: string,
+  keepToken?: string,
+) {
   const passwordHash = await hashPassword(password)
   await ctx.db.transaction().execute(async (trx) => {
     await trx
@@ -153,7 +178,11 @@ export async function changePassword(
   body: { password: string; old_password?: string },
   token: string,
 ): Promise<{ has_password: true }> {
-  const user = await ctx.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirstOrThrow()
+  const user = await ctx.db
+    .selectFrom('users')
+    .select('password_hash')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow()
   if (user.password_hash !== null) {
     if (!body.old_password) throw badRequest('请填写当前密码')
     if (!(await verifyPassword(body.old_password, user.password_hash))) throw badRequest('当前密码不对')

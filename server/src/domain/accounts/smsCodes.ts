@@ -21,7 +21,11 @@ export interface SmsRequest {
  * Makes a new code for the phone and scene (any earlier open one is voided) and hands it to
  * the gateway. One send per phone a minute, and a daily cap per phone and per device.
  */
-export async function issueSmsCode(ctx: AppContext, gateway: SmsGateway, req: SmsRequest): Promise<SendSmsResult> {
+export async function issueSmsCode(
+  ctx: AppContext,
+  gateway: SmsGateway,
+  req: SmsRequest,
+): Promise<SendSmsResult> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const now = ctx.clock.now()
   const today = todayOf(ctx)
@@ -37,12 +41,17 @@ export async function issueSmsCode(ctx: AppContext, gateway: SmsGateway, req: Sm
     const waitMs = last ? SMS_RESEND_MS - (now.getTime() - Date.parse(last.created_at)) : 0
     if (waitMs > 0) throw tooMany(`验证码发送太频繁，请 ${Math.ceil(waitMs / 1000)} 秒后再试`)
     const sentToPhone = await countSent(trx, 'phone', req.phone, today)
-    if (sentToPhone >= ctx.config.smsDailyCapPerPhone) throw tooMany('这个手机号今天获取验证码的次数已用完，请明天再试')
+    if (sentToPhone >= ctx.config.smsDailyCapPerPhone)
+      throw tooMany('这个手机号今天获取验证码的次数已用完，请明天再试')
     const sentFromDevice = await countSent(trx, 'device_id', req.deviceId, today)
-    if (sentFromDevice >= ctx.config.smsDailyCapPerDevice) throw tooMany('这台设备今天获取验证码的次数已用完，请明天再试')
+    if (sentFromDevice >= ctx.config.smsDailyCapPerDevice)
+      throw tooMany('这台设备今天获取验证码的次数已用完，请明天再试')
 
     // Codes past the daily caps' reach serve nothing any more.
-    await trx.deleteFrom('sms_codes').where('created_at', '<', new Date(now.getTime() - KEEP_MS).toISOString()).execute()
+    await trx
+      .deleteFrom('sms_codes')
+      .where('created_at', '<', new Date(now.getTime() - KEEP_MS).toISOString())
+      .execute()
     await trx
       .updateTable('sms_codes')
       .set({ closed_at: now.toISOString() })
@@ -94,7 +103,12 @@ async function countSent(db: AppContext['db'], column: 'phone' | 'device_id', va
  * counts against the code; the fifth wrong try voids it. Runs on its own (not inside the
  * caller's transaction) so that a failed try is kept.
  */
-export async function consumeSmsCode(ctx: AppContext, phone: string, scene: SmsScene, code: string): Promise<void> {
+export async function consumeSmsCode(
+  ctx: AppContext,
+  phone: string,
+  scene: SmsScene,
+  code: string,
+): Promise<void> {
   const now = nowIso(ctx)
   const open = await ctx.db
     .selectFrom('sms_codes')

@@ -15,8 +15,20 @@ export async function findUserByPhone(ctx: AppContext, phone: string) {
   return ctx.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()
 }
 
-export function summaryOf(row: { id: number; phone: string; nickname: string; avatar: string; password_hash: string | null }): UserSummary {
-  return { id: row.id, phone: row.phone, nickname: row.nickname, avatar: row.avatar, has_password: row.password_hash !== null }
+export function summaryOf(row: {
+  id: number
+  phone: string
+  nickname: string
+  avatar: string
+  password_hash: string | null
+}): UserSummary {
+  return {
+    id: row.id,
+    phone: row.phone,
+    nickname: row.nickname,
+    avatar: row.avatar,
+    has_password: row.password_hash !== null,
+  }
 }
 
 export interface AccountDraft {
@@ -52,7 +64,12 @@ export async function createAccount(ctx: AppContext, draft: AccountDraft): Promi
         })
         .returning('id')
         .executeTakeFirstOrThrow()
-      await onAccountCreated(ctx, trx, { userId: row.id, phone: draft.phone, deviceId: draft.deviceId, inviteToken })
+      await onAccountCreated(ctx, trx, {
+        userId: row.id,
+        phone: draft.phone,
+        deviceId: draft.deviceId,
+        inviteToken,
+      })
       return row.id
     })
   } catch (err) {

@@ -8,7 +8,11 @@ export interface FeedbackEntry {
 }
 
 /** Stores one feedback message with the app and device it came from. */
-export async function saveFeedback(ctx: AppContext, userId: number, entry: FeedbackEntry): Promise<{ id: number }> {
+export async function saveFeedback(
+  ctx: AppContext,
+  userId: number,
+  entry: FeedbackEntry,
+): Promise<{ id: number }> {
   return ctx.db
     .insertInto('feedback')
     .values({ user_id: userId, ...entry, created_at: nowIso(ctx) })

@@ -34,7 +34,11 @@ describe('checkVersion', () => {
 
   it('offers the newest newer release, with the fallback download address', () => {
     const offer = checkVersion(table, '3.1.0', 'https://kalvora.example/download')
-    expect(offer).toMatchObject({ has_update: true, force: false, latest: { version: '3.2.0', download_url: 'https://kalvora.example/download' } })
+    expect(offer).toMatchObject({
+      has_update: true,
+      force: false,
+      latest: { version: '3.2.0', download_url: 'https://kalvora.example/download' },
+    })
   })
 
   it('forces the update below a newer release’s minimum', () => {

@@ -28,7 +28,11 @@ function splitVersion(v: string): [string, boolean] {
  * The update offer for an installed version: the newest release above it, forced when the
  * installed version is below the `min_supported` of any newer release.
  */
-export function checkVersion(releases: readonly Release[], installed: string, fallbackUrl: string): VersionCheckResult {
+export function checkVersion(
+  releases: readonly Release[],
+  installed: string,
+  fallbackUrl: string,
+): VersionCheckResult {
   const newer = releases.filter((r) => compareVersions(r.version, installed) > 0)
   if (newer.length === 0) return { has_update: false, latest: null, force: false }
   const newest = newer.reduce((a, b) => (compareVersions(b.version, a.version) > 0 ? b : a))

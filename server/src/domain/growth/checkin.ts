@@ -1,12 +1,26 @@
 import type { Kysely } from 'kysely'
-import type { CheckinBonus, CheckinDayMark, CheckinMonth, CheckinResult, CheckinToday } from '@kalvora/contract'
+import type {
+  CheckinBonus,
+  CheckinDayMark,
+  CheckinMonth,
+  CheckinResult,
+  CheckinToday,
+} from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
 import type { Database } from '../../db/schema'
 import { attendanceWindowDays, streakMilestones } from '../../content/growth/earning'
 import { award, balancesOf, bonusRuleOf, creditFor, earn, earnRuleOf, earnedOn, wasAwarded } from './ledger'
 import { creditInviter } from './invitations'
-import { attendanceOf, longestRealRun, repairsInRun, shownMark, sinceOf, streakOf, type CheckinDays } from './streaks'
+import {
+  attendanceOf,
+  longestRealRun,
+  repairsInRun,
+  shownMark,
+  sinceOf,
+  streakOf,
+  type CheckinDays,
+} from './streaks'
 import { checkinDays, ticketsOf } from './history'
 import { withUserLock } from './transaction'
 
@@ -26,7 +40,12 @@ async function beatPct(ctx: AppContext, today: string): Promise<number | undefin
 }
 
 /** Milestone bonuses the streak has reached and the user has not had yet; each is given once. */
-async function awardMilestones(ctx: AppContext, db: Kysely<Database>, userId: number, streak: number): Promise<CheckinBonus | undefined> {
+async function awardMilestones(
+  ctx: AppContext,
+  db: Kysely<Database>,
+  userId: number,
+  streak: number,
+): Promise<CheckinBonus | undefined> {
   let reached: CheckinBonus | undefined
   for (const m of streakMilestones) {
     if (streak < m.days) continue
@@ -54,7 +73,13 @@ export async function checkIn(ctx: AppContext, userId: number): Promise<CheckinR
     const bonus = fresh ? await awardMilestones(ctx, trx, userId, streak) : undefined
     if (fresh) await creditInviter(ctx, trx, userId)
     const { available } = await balancesOf(trx, userId)
-    return { already: !fresh, points, points_available: available, streak_current: streak, ...(bonus ? { bonus } : {}) }
+    return {
+      already: !fresh,
+      points,
+      points_available: available,
+      streak_current: streak,
+      ...(bonus ? { bonus } : {}),
+    }
   })
 }
 
@@ -74,7 +99,14 @@ export async function checkinToday(ctx: AppContext, userId: number): Promise<Che
     state === 'done' ? 0 : checkinPointsToday(ctx, userId, today),
     beatPct(ctx, today),
   ])
-  return { state, streak_current: streak, streak_max: longestRealRun(days), tickets, points, ...(beat === undefined ? {} : { beat_pct: beat }) }
+  return {
+    state,
+    streak_current: streak,
+    streak_max: longestRealRun(days),
+    tickets,
+    points,
+    ...(beat === undefined ? {} : { beat_pct: beat }),
+  }
 }
 
 /** The calendar grid of one month: blanks before the 1st (weeks start on Sunday), marks per day. */

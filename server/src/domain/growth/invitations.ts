@@ -16,13 +16,34 @@ export interface SignUp {
 
 /** True when another account was made with this phone or device, or the device was used by another account. */
 async function seenBefore(db: Kysely<Database>, s: SignUp): Promise<boolean> {
-  const phone = await db.selectFrom('signup_marks').select('user_id').where('kind', '=', 'phone').where('value', '=', s.phone).executeTakeFirst()
+  const phone = await db
+    .selectFrom('signup_marks')
+    .select('user_id')
+    .where('kind', '=', 'phone')
+    .where('value', '=', s.phone)
+    .executeTakeFirst()
   if (phone && phone.user_id !== s.userId) return true
   if (!s.deviceId) return false
   const [mark, session, device] = await Promise.all([
-    db.selectFrom('signup_marks').select('user_id').where('kind', '=', 'device').where('value', '=', s.deviceId).where('user_id', '<>', s.userId).executeTakeFirst(),
-    db.selectFrom('sessions').select('id').where('device_id', '=', s.deviceId).where('user_id', '<>', s.userId).executeTakeFirst(),
-    db.selectFrom('devices').select('id').where('device_id', '=', s.deviceId).where('user_id', '<>', s.userId).executeTakeFirst(),
+    db
+      .selectFrom('signup_marks')
+      .select('user_id')
+      .where('kind', '=', 'device')
+      .where('value', '=', s.deviceId)
+      .where('user_id', '<>', s.userId)
+      .executeTakeFirst(),
+    db
+      .selectFrom('sessions')
+      .select('id')
+      .where('device_id', '=', s.deviceId)
+      .where('user_id', '<>', s.userId)
+      .executeTakeFirst(),
+    db
+      .selectFrom('devices')
+      .select('id')
+      .where('device_id', '=', s.deviceId)
+      .where('user_id', '<>', s.userId)
+      .executeTakeFirst(),
   ])
   return Boolean(mark || session || device)
 }
@@ -35,17 +56,32 @@ async function seenBefore(db: Kysely<Database>, s: SignUp): Promise<boolean> {
 export async function recordSignUp(ctx: AppContext, db: Kysely<Database>, s: SignUp): Promise<void> {
   const token = s.inviteToken.trim()
   const inviter = token
-    ? await db.selectFrom('users').select('id').where('invite_token', '=', token).where('id', '<>', s.userId).executeTakeFirst()
+    ? await db
+        .selectFrom('users')
+        .select('id')
+        .where('invite_token', '=', token)
+        .where('id', '<>', s.userId)
+        .executeTakeFirst()
     : undefined
   if (inviter) {
     const eligible = !(await seenBefore(db, s))
     await db
       .insertInto('invitations')
-      .values({ inviter_id: inviter.id, friend_id: s.userId, eligible: eligible ? 1 : 0, points: 0, credited_at: null, created_at: nowIso(ctx) })
+      .values({
+        inviter_id: inviter.id,
+        friend_id: s.userId,
+        eligible: eligible ? 1 : 0,
+        points: 0,
+        credited_at: null,
+        created_at: nowIso(ctx),
+      })
       .onConflict((oc) => oc.column('friend_id').doNothing())
       .execute()
   }
-  const marks = [{ kind: 'phone', value: s.phone }, ...(s.deviceId ? [{ kind: 'device', value: s.deviceId }] : [])]
+  const marks = [
+    { kind: 'phone', value: s.phone },
+    ...(s.deviceId ? [{ kind: 'device', value: s.deviceId }] : []),
+  ]
   for (const m of marks) {
     await db
       .insertInto('signup_marks')
@@ -69,8 +105,15 @@ export async function creditInviter(ctx: AppContext, db: Kysely<Database>, frien
     .where('credited_at', 'is', null)
     .executeTakeFirst()
   if (!invitation) return
-  const points = await award(ctx, db, invitation.inviter_id, 'invite', { onceKey: `invite:${friendId}`, title: '好友完成首次签到' })
-  await db.updateTable('invitations').set({ points, credited_at: nowIso(ctx) }).where('id', '=', invitation.id).execute()
+  const points = await award(ctx, db, invitation.inviter_id, 'invite', {
+    onceKey: `invite:${friendId}`,
+    title: '好友完成首次签到',
+  })
+  await db
+    .updateTable('invitations')
+    .set({ points, credited_at: nowIso(ctx) })
+    .where('id', '=', invitation.id)
+    .execute()
   if (points <= 0) return
   await postMessage(db, {
     userId: invitation.inviter_id,
@@ -99,5 +142,7 @@ export async function inviteLogs(ctx: AppContext, userId: number): Promise<Invit
     .orderBy('credited_at', 'desc')
     .orderBy('id', 'desc')
     .execute()
-  return { items: rows.map((r) => ({ id: r.id, time: localText(ctx, r.credited_at ?? ''), points: r.points })) }
+  return {
+    items: rows.map((r) => ({ id: r.id, time: localText(ctx, r.credited_at ?? ''), points: r.points })),
+  }
 }

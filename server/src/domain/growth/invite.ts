@@ -6,10 +6,15 @@ import { balancesOf } from './ledger'
 import { inviteReward } from './invitations'
 
 /** The user's personal invite link. */
-export const inviteLinkOf = (ctx: AppContext, token: string) => `${ctx.config.publicBaseUrl}/?invite=${encodeURIComponent(token)}`
+export const inviteLinkOf = (ctx: AppContext, token: string) =>
+  `${ctx.config.publicBaseUrl}/?invite=${encodeURIComponent(token)}`
 
 export async function inviteInfo(ctx: AppContext, userId: number): Promise<InviteInfo> {
-  const user = await ctx.db.selectFrom('users').select('invite_token').where('id', '=', userId).executeTakeFirst()
+  const user = await ctx.db
+    .selectFrom('users')
+    .select('invite_token')
+    .where('id', '=', userId)
+    .executeTakeFirst()
   if (!user) throw notFound('用户')
   const reward = inviteReward()
   const { available } = await balancesOf(ctx.db, userId)

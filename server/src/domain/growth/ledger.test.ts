@@ -9,8 +9,20 @@ describe('creditFor', () => {
     { case: 'the reason maximum reached', rule: { points: 3, daily_max: 9 }, got: 9, today: 9, credit: 0 },
     { case: 'the cap reached mid-action', rule: { points: 3, daily_max: 9 }, got: 0, today: 11, credit: 1 },
     { case: 'the cap reached', rule: { points: 2, daily_max: 6 }, got: 0, today: 12, credit: 0 },
-    { case: 'a maximum not a multiple of the points', rule: { points: 2, daily_max: 3 }, got: 2, today: 2, credit: 1 },
-    { case: 'more earned than the cap (a lowered cap)', rule: { points: 1, daily_max: 3 }, got: 0, today: 15, credit: 0 },
+    {
+      case: 'a maximum not a multiple of the points',
+      rule: { points: 2, daily_max: 3 },
+      got: 2,
+      today: 2,
+      credit: 1,
+    },
+    {
+      case: 'more earned than the cap (a lowered cap)',
+      rule: { points: 1, daily_max: 3 },
+      got: 0,
+      today: 15,
+      credit: 0,
+    },
   ])('$case: $credit', ({ rule, got, today, credit }) => {
     expect(creditFor(rule, got, today, 12)).toBe(credit)
   })
@@ -29,7 +41,12 @@ describeEachDatabase('points ledger', (dialect) => {
     return got
   }
   const entries = (userId: number) =>
-    server.ctx.db.selectFrom('points_ledger').select(['points', 'balance', 'kind', 'reason']).where('user_id', '=', userId).orderBy('seq').execute()
+    server.ctx.db
+      .selectFrom('points_ledger')
+      .select(['points', 'balance', 'kind', 'reason'])
+      .where('user_id', '=', userId)
+      .orderBy('seq')
+      .execute()
 
   it('caps each reason and the whole day, keeps bonuses outside the cap, starts over the next local day', async () => {
     const { userId } = await server.signUp()
@@ -52,7 +69,9 @@ describeEachDatabase('points ledger', (dialect) => {
   it('spends only what the balance covers and never lowers the lifetime total', async () => {
     const { userId } = await server.signUp()
     await award(server.ctx, server.ctx.db, userId, 'invite', { onceKey: 'invite:1' })
-    await expect(spend(server.ctx, server.ctx.db, userId, 101, 'ticket', '兑换补卡券')).rejects.toMatchObject({ message: '积分不够，还差 1 分' })
+    await expect(spend(server.ctx, server.ctx.db, userId, 101, 'ticket', '兑换补卡券')).rejects.toMatchObject(
+      { message: '积分不够，还差 1 分' },
+    )
     expect(await spend(server.ctx, server.ctx.db, userId, 100, 'ticket', '兑换补卡券')).toBe(0)
     expect(await balancesOf(server.ctx.db, userId)).toEqual({ available: 0, total: 100 })
   })
@@ -60,7 +79,9 @@ describeEachDatabase('points ledger', (dialect) => {
   it('credits concurrent earnings of one user without losing or exceeding any', async () => {
     const { userId } = await server.signUp()
     server.clock.set('2026-04-01T02:00:00Z')
-    const got = await Promise.all(Array.from({ length: 10 }, () => earn(server.ctx, server.ctx.db, userId, 'execute')))
+    const got = await Promise.all(
+      Array.from({ length: 10 }, () => earn(server.ctx, server.ctx.db, userId, 'execute')),
+    )
     expect(got.reduce((a, b) => a + b, 0)).toBe(9)
     expect((await entries(userId)).map((r) => r.balance)).toEqual([3, 6, 9])
   })

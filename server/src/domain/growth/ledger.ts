@@ -7,7 +7,16 @@ import { bonusRules, dailyCap, earnRules } from '../../content/growth/earning'
 import { withUserLock } from './transaction'
 
 /** Reasons that earn points in daily amounts under the daily cap. */
-export const earnReasons = ['checkin', 'plan', 'execute', 'review', 'note', 'capsule', 'lesson', 'share'] as const
+export const earnReasons = [
+  'checkin',
+  'plan',
+  'execute',
+  'review',
+  'note',
+  'capsule',
+  'lesson',
+  'share',
+] as const
 export type EarnReason = (typeof earnReasons)[number]
 export type BonusKey = (typeof bonusRules)[number]['key']
 
@@ -36,7 +45,13 @@ export interface Balances {
 
 export async function balancesOf(db: Kysely<Database>, userId: number): Promise<Balances> {
   const [last, sum] = await Promise.all([
-    db.selectFrom('points_ledger').select('balance').where('user_id', '=', userId).orderBy('seq', 'desc').limit(1).executeTakeFirst(),
+    db
+      .selectFrom('points_ledger')
+      .select('balance')
+      .where('user_id', '=', userId)
+      .orderBy('seq', 'desc')
+      .limit(1)
+      .executeTakeFirst(),
     db
       .selectFrom('points_ledger')
       .select((eb) => eb.fn.sum<number>('points').as('total'))
@@ -48,7 +63,11 @@ export async function balancesOf(db: Kysely<Database>, userId: number): Promise<
 }
 
 /** Daily earning of one local day: in all and per reason (bonuses and spending not included). */
-export async function earnedOn(db: Kysely<Database>, userId: number, day: string): Promise<{ total: number; byReason: Map<string, number> }> {
+export async function earnedOn(
+  db: Kysely<Database>,
+  userId: number,
+  day: string,
+): Promise<{ total: number; byReason: Map<string, number> }> {
   const rows = await db
     .selectFrom('points_ledger')
     .select(['reason', (eb) => eb.fn.sum<number>('points').as('got')])
@@ -110,13 +129,20 @@ export const earnTitle = (label: string, subject?: string) => {
  * write that earns, so that the state change and its points commit together. `subject` names
  * what the action was about (an instrument, a lesson); the entry's title leads with the action.
  */
-export async function earn(ctx: AppContext, db: Kysely<Database>, userId: number, reason: EarnReason, subject?: string): Promise<number> {
+export async function earn(
+  ctx: AppContext,
+  db: Kysely<Database>,
+  userId: number,
+  reason: EarnReason,
+  subject?: string,
+): Promise<number> {
   const rule = earnRuleOf(reason)
   if (!rule) return 0
   return withUserLock(ctx, db, userId, async (trx) => {
     const today = await earnedOn(trx, userId, todayOf(ctx))
     const points = creditFor(rule, today.byReason.get(reason) ?? 0, today.total)
-    if (points > 0) await append(ctx, trx, userId, { kind: 'earn', reason, title: earnTitle(rule.label, subject), points })
+    if (points > 0)
+      await append(ctx, trx, userId, { kind: 'earn', reason, title: earnTitle(rule.label, subject), points })
     return points
   })
 }
@@ -137,17 +163,31 @@ export async function award(
   const onceKey = options.onceKey === undefined ? undefined : `${userId}:${options.onceKey}`
   return withUserLock(ctx, db, userId, async (trx) => {
     if (onceKey) {
-      const seen = await trx.selectFrom('points_ledger').select('id').where('once_key', '=', onceKey).executeTakeFirst()
+      const seen = await trx
+        .selectFrom('points_ledger')
+        .select('id')
+        .where('once_key', '=', onceKey)
+        .executeTakeFirst()
       if (seen) return 0
     }
-    await append(ctx, trx, userId, { kind: 'bonus', reason: key, title: options.title || rule.label, points: rule.points, onceKey })
+    await append(ctx, trx, userId, {
+      kind: 'bonus',
+      reason: key,
+      title: options.title || rule.label,
+      points: rule.points,
+      onceKey,
+    })
     return rule.points
   })
 }
 
 /** True when the once-only reward was given to the user already. */
 export async function wasAwarded(db: Kysely<Database>, userId: number, onceKey: string): Promise<boolean> {
-  const row = await db.selectFrom('points_ledger').select('id').where('once_key', '=', `${userId}:${onceKey}`).executeTakeFirst()
+  const row = await db
+    .selectFrom('points_ledger')
+    .select('id')
+    .where('once_key', '=', `${userId}:${onceKey}`)
+    .executeTakeFirst()
   return Boolean(row)
 }
 
@@ -163,6 +203,9 @@ export async function spend(
   reason: string,
   title: string,
 ): Promise<number> {
-  if (!Number.isInteger(points) || points <= 0) throw new Error(`spend needs a positive whole number, got ${points}`)
-  return withUserLock(ctx, db, userId, (trx) => append(ctx, trx, userId, { kind: 'spend', reason, title, points: -points }))
+  if (!Number.isInteger(points) || points <= 0)
+    throw new Error(`spend needs a positive whole number, got ${points}`)
+  return withUserLock(ctx, db, userId, (trx) =>
+    append(ctx, trx, userId, { kind: 'spend', reason, title, points: -points }),
+  )
 }

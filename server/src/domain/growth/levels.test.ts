@@ -17,15 +17,33 @@ describe('levels', () => {
     { total: 12000, index: 6, progress: 1, gap: 0 },
     { total: 99999, index: 6, progress: 1, gap: 0 },
   ])('$total points: level $index, progress $progress, gap $gap', ({ total, index, progress, gap }) => {
-    expect(levelInfo(total)).toMatchObject({ index, progress, gap, total: 7, threshold: levels[index]!.threshold })
+    expect(levelInfo(total)).toMatchObject({
+      index,
+      progress,
+      gap,
+      total: 7,
+      threshold: levels[index]!.threshold,
+    })
   })
 
   it('names the next level below the top and none at the top', () => {
-    expect(levelInfo(120)).toMatchObject({ next_name: levels[2]!.name, next_icon: levels[2]!.icon, next_threshold: 300 })
+    expect(levelInfo(120)).toMatchObject({
+      next_name: levels[2]!.name,
+      next_icon: levels[2]!.icon,
+      next_threshold: 300,
+    })
     expect(levelInfo(20000)).not.toHaveProperty('next_name')
   })
 
   it('marks the steps passed, current and ahead', () => {
-    expect(levelSteps(350).map((s) => s.state)).toEqual(['pass', 'pass', 'current', 'todo', 'todo', 'todo', 'todo'])
+    expect(levelSteps(350).map((s) => s.state)).toEqual([
+      'pass',
+      'pass',
+      'current',
+      'todo',
+      'todo',
+      'todo',
+      'todo',
+    ])
   })
 })

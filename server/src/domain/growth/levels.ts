@@ -17,7 +17,14 @@ export function levelInfo(total: number, path: readonly Level[] = levels): Level
   const index = indexFor(path, total)
   const level = path[index]!
   const next = path[index + 1]
-  const base = { key: level.key, name: level.name, icon: level.icon, index, total: path.length, threshold: level.threshold }
+  const base = {
+    key: level.key,
+    name: level.name,
+    icon: level.icon,
+    index,
+    total: path.length,
+    threshold: level.threshold,
+  }
   if (!next) return { ...base, progress: 1, gap: 0 }
   const span = next.threshold - level.threshold
   return {

@@ -24,9 +24,17 @@ export function planOf(key: string): MemberPlanContent {
  * The period a purchase gives: after the current end while a membership runs (its last day
  * is today or later), otherwise from today.
  */
-export function extendMembership(currentEnd: string, today: string, days: number): { before: string; after: string; renewed: boolean } {
+export function extendMembership(
+  currentEnd: string,
+  today: string,
+  days: number,
+): { before: string; after: string; renewed: boolean } {
   const running = currentEnd !== '' && currentEnd >= today
-  return { before: running ? currentEnd : '', after: addDays(running ? currentEnd : today, days), renewed: running }
+  return {
+    before: running ? currentEnd : '',
+    after: addDays(running ? currentEnd : today, days),
+    renewed: running,
+  }
 }
 
 /** Membership on a day, from the latest period (its end and plan name). */
@@ -52,7 +60,11 @@ async function latestPeriod(db: Kysely<Database>, userId: number) {
 }
 
 /** The user's membership today; other areas call this to guard member-only features. */
-export async function memberStatusOf(ctx: AppContext, userId: number, db: Kysely<Database> = ctx.db): Promise<MemberStatus> {
+export async function memberStatusOf(
+  ctx: AppContext,
+  userId: number,
+  db: Kysely<Database> = ctx.db,
+): Promise<MemberStatus> {
   return statusOf(await latestPeriod(db, userId), todayOf(ctx))
 }
 
@@ -64,7 +76,13 @@ export interface Payment {
 }
 
 /** Adds a plan's days to the user's membership; call under the user's lock with the payment's transaction. */
-export async function grantMembership(ctx: AppContext, db: Kysely<Database>, userId: number, plan: MemberPlanContent, pay: Payment) {
+export async function grantMembership(
+  ctx: AppContext,
+  db: Kysely<Database>,
+  userId: number,
+  plan: MemberPlanContent,
+  pay: Payment,
+) {
   const today = todayOf(ctx)
   const period = extendMembership((await latestPeriod(db, userId))?.after ?? '', today, plan.days)
   await db
@@ -87,12 +105,25 @@ export async function grantMembership(ctx: AppContext, db: Kysely<Database>, use
 }
 
 /** Buys a plan with points: the balance is checked and debited in the transaction that adds the days. */
-export async function redeemMemberPlan(ctx: AppContext, userId: number, key: string): Promise<RedeemMemberResult> {
+export async function redeemMemberPlan(
+  ctx: AppContext,
+  userId: number,
+  key: string,
+): Promise<RedeemMemberResult> {
   const plan = planOf(key)
   return withUserLock(ctx, ctx.db, userId, async (trx) => {
     await spend(ctx, trx, userId, plan.points, 'member', `兑换${plan.label}`)
-    const granted = await grantMembership(ctx, trx, userId, plan, { payType: 'points', cost: plan.points, cny: 0 })
-    return { plan_label: plan.label, expire_at: granted.after, days_left: granted.status.days_left, renewed: granted.renewed }
+    const granted = await grantMembership(ctx, trx, userId, plan, {
+      payType: 'points',
+      cost: plan.points,
+      cny: 0,
+    })
+    return {
+      plan_label: plan.label,
+      expire_at: granted.after,
+      days_left: granted.status.days_left,
+      renewed: granted.renewed,
+    }
   })
 }
 
@@ -104,7 +135,10 @@ export async function memberCenter(ctx: AppContext, userId: number): Promise<Mem
   return {
     status,
     export_member_only: config.exportMemberOnly,
-    print_qr: { image: config.printQrImage || `${config.publicBaseUrl}${API_BASE_PATH}${GrowthPaths.downloadQr}`, label: printQrLabel },
+    print_qr: {
+      image: config.printQrImage || `${config.publicBaseUrl}${API_BASE_PATH}${GrowthPaths.downloadQr}`,
+      label: printQrLabel,
+    },
     plans: memberPlans.map((p) => ({
       key: p.key,
       label: p.label,
@@ -123,7 +157,12 @@ export async function memberCenter(ctx: AppContext, userId: number): Promise<Mem
 
 export async function memberOrders(ctx: AppContext, userId: number): Promise<MemberOrders> {
   const [rows, status] = await Promise.all([
-    ctx.db.selectFrom('memberships').selectAll().where('user_id', '=', userId).orderBy('id', 'desc').execute(),
+    ctx.db
+      .selectFrom('memberships')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .execute(),
     memberStatusOf(ctx, userId),
   ])
   return {

@@ -1,4 +1,11 @@
-import type { GrowthOverview, GrowthTask, LevelsResult, PointsLogPage, PointsLogType, PointsRules } from '@kalvora/contract'
+import type {
+  GrowthOverview,
+  GrowthTask,
+  LevelsResult,
+  PointsLogPage,
+  PointsLogType,
+  PointsRules,
+} from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import { todayOf } from '../../context'
 import { bonusRules, dailyCap, earnRules, ticketPrice } from '../../content/growth/earning'
@@ -13,13 +20,25 @@ import { localText } from './times'
 export function todayTasks(got: ReadonlyMap<string, number>, checkedIn: boolean): GrowthTask[] {
   return earnRules.map((r) => {
     const n = got.get(r.reason) ?? 0
-    return { reason: r.reason, label: r.label, points: r.points, daily_max: r.daily_max, done: r.reason === 'checkin' ? checkedIn : n >= r.daily_max, got: n }
+    return {
+      reason: r.reason,
+      label: r.label,
+      points: r.points,
+      daily_max: r.daily_max,
+      done: r.reason === 'checkin' ? checkedIn : n >= r.daily_max,
+      got: n,
+    }
   })
 }
 
 async function todayProgress(ctx: AppContext, userId: number) {
   const earned = await earnedOn(ctx.db, userId, todayOf(ctx))
-  return { earned_today: earned.total, daily_cap: dailyCap, remain_today: Math.max(0, dailyCap - earned.total), byReason: earned.byReason }
+  return {
+    earned_today: earned.total,
+    daily_cap: dailyCap,
+    remain_today: Math.max(0, dailyCap - earned.total),
+    byReason: earned.byReason,
+  }
 }
 
 export async function growthOverview(ctx: AppContext, userId: number): Promise<GrowthOverview> {
@@ -43,12 +62,18 @@ export async function growthOverview(ctx: AppContext, userId: number): Promise<G
 }
 
 /** Member plans as points can buy them. */
-export const redeemables = () => memberPlans.map((p) => ({ label: p.label, months: Math.round(p.days / 30), points: p.points }))
+export const redeemables = () =>
+  memberPlans.map((p) => ({ label: p.label, months: Math.round(p.days / 30), points: p.points }))
 
 export async function pointsRules(ctx: AppContext, userId: number): Promise<PointsRules> {
   const [balances, progress] = await Promise.all([balancesOf(ctx.db, userId), todayProgress(ctx, userId)])
   return {
-    earn: earnRules.map((r) => ({ reason: r.reason, label: r.label, points: r.points, daily_max: r.daily_max })),
+    earn: earnRules.map((r) => ({
+      reason: r.reason,
+      label: r.label,
+      points: r.points,
+      daily_max: r.daily_max,
+    })),
     bonus: bonusRules.map((b) => ({ key: b.key, label: b.label, points: b.points })),
     daily_cap: progress.daily_cap,
     earned_today: progress.earned_today,
@@ -77,11 +102,20 @@ export async function pointsLogs(
   if (q.type === 'earn') query = query.where('points', '>', 0)
   if (q.type === 'spend') query = query.where('points', '<', 0)
   if (q.cursor) query = query.where('id', '<', Number(q.cursor))
-  const rows = await query.orderBy('id', 'desc').limit(q.limit + 1).execute()
+  const rows = await query
+    .orderBy('id', 'desc')
+    .limit(q.limit + 1)
+    .execute()
   const page = rows.slice(0, q.limit)
   const hasMore = rows.length > q.limit
   return {
-    items: page.map((r) => ({ id: r.id, title: r.title, time: localText(ctx, r.created_at), points: r.points, balance: r.balance })),
+    items: page.map((r) => ({
+      id: r.id,
+      title: r.title,
+      time: localText(ctx, r.created_at),
+      points: r.points,
+      balance: r.balance,
+    })),
     has_more: hasMore,
     next: hasMore ? String(page.at(-1)!.id) : null,
   }

@@ -27,7 +27,12 @@ export async function createPayOrder(
   const orderNo = newOrderNo(ctx)
   let params: Record<string, unknown>
   try {
-    params = await provider.prepare({ orderNo, amountCny: plan.cny, description: `Kalvora ${plan.label}`, userId })
+    params = await provider.prepare({
+      orderNo,
+      amountCny: plan.cny,
+      description: `Kalvora ${plan.label}`,
+      userId,
+    })
   } catch (err) {
     log?.warn({ err, provider: provider.name }, 'payment order refused by the provider')
     throw unavailable('支付下单失败，请稍后再试')
@@ -53,7 +58,11 @@ export async function createPayOrder(
 }
 
 /** The stored state of one of the user's orders. */
-export async function payOrderStatus(ctx: AppContext, userId: number, orderNo: string): Promise<PayOrderStatus> {
+export async function payOrderStatus(
+  ctx: AppContext,
+  userId: number,
+  orderNo: string,
+): Promise<PayOrderStatus> {
   const order = await ctx.db
     .selectFrom('pay_orders')
     .select(['status', 'label', 'expire_at'])
@@ -69,7 +78,11 @@ export async function payOrderStatus(ctx: AppContext, userId: number, orderNo: s
  * in one transaction. A repeated confirmation changes nothing. Answers false for an unknown order.
  */
 export async function confirmOrderPaid(ctx: AppContext, orderNo: string): Promise<boolean> {
-  const order = await ctx.db.selectFrom('pay_orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
+  const order = await ctx.db
+    .selectFrom('pay_orders')
+    .selectAll()
+    .where('order_no', '=', orderNo)
+    .executeTakeFirst()
   if (!order) return false
   return withUserLock(ctx, ctx.db, order.user_id, async (trx) => {
     const claimed = await trx
@@ -85,7 +98,11 @@ export async function confirmOrderPaid(ctx: AppContext, orderNo: string): Promis
       cny: Number(order.cny),
       orderNo,
     })
-    await trx.updateTable('pay_orders').set({ expire_at: granted.after }).where('order_no', '=', orderNo).execute()
+    await trx
+      .updateTable('pay_orders')
+      .set({ expire_at: granted.after })
+      .where('order_no', '=', orderNo)
+      .execute()
     return true
   })
 }

@@ -29,10 +29,14 @@ export function runEndingAt(days: CheckinDays, end: string): number {
  * yesterday is missing it shows the run that missing day broke, which a make-up ticket for
  * yesterday restores ("broken"); with no such run it is 0.
  */
-export function streakOf(days: CheckinDays, today: string): { streak: number; state: CheckinState; end: string } {
+export function streakOf(
+  days: CheckinDays,
+  today: string,
+): { streak: number; state: CheckinState; end: string } {
   if (days.has(today)) return { streak: runEndingAt(days, today), state: 'done', end: today }
   const yesterday = addDays(today, -1)
-  if (carriesStreak(days, yesterday)) return { streak: runEndingAt(days, yesterday), state: 'todo', end: yesterday }
+  if (carriesStreak(days, yesterday))
+    return { streak: runEndingAt(days, yesterday), state: 'todo', end: yesterday }
   const broken = runEndingAt(days, addDays(today, -2))
   return { streak: broken, state: broken > 0 ? 'broken' : 'todo', end: addDays(today, -2) }
 }
@@ -46,7 +50,10 @@ export function repairsInRun(days: CheckinDays, end: string, length: number): nu
 
 /** The longest run of real check-ins: a ticket day never counts and breaks the run. */
 export function longestRealRun(days: CheckinDays): number {
-  const on = [...days].filter(([, mark]) => mark === 'on').map(([d]) => d).sort()
+  const on = [...days]
+    .filter(([, mark]) => mark === 'on')
+    .map(([d]) => d)
+    .sort()
   let best = 0
   let run = 0
   let prev = ''
@@ -69,7 +76,11 @@ export function sinceOf(days: CheckinDays): string {
  * Missed days a ticket can fill, newest first: from the first check-in, at most `window` days
  * back, up to yesterday. `breaking` is yesterday when missing it broke a run.
  */
-export function missedDays(days: CheckinDays, today: string, window: number): { breaking: string; others: string[] } {
+export function missedDays(
+  days: CheckinDays,
+  today: string,
+  window: number,
+): { breaking: string; others: string[] } {
   const since = sinceOf(days)
   if (!since) return { breaking: '', others: [] }
   const yesterday = addDays(today, -1)
@@ -84,7 +95,11 @@ export function missedDays(days: CheckinDays, today: string, window: number): { 
 }
 
 /** Share of recent days checked in, over `window` days or since the first check-in when that is later. */
-export function attendanceOf(days: CheckinDays, today: string, window: number): { pct: number; covered: number } {
+export function attendanceOf(
+  days: CheckinDays,
+  today: string,
+  window: number,
+): { pct: number; covered: number } {
   const since = sinceOf(days)
   const covered = since ? Math.min(window, daysBetween(since, today) + 1) : window
   let n = 0

@@ -10,10 +10,17 @@ import { missedDays, sinceOf, streakOf } from './streaks'
 import { withUserLock } from './transaction'
 
 /** Buys make-up tickets with points; the debit and the tickets commit together. */
-export async function redeemTickets(ctx: AppContext, userId: number, count: number): Promise<RedeemTicketsResult> {
+export async function redeemTickets(
+  ctx: AppContext,
+  userId: number,
+  count: number,
+): Promise<RedeemTicketsResult> {
   return withUserLock(ctx, ctx.db, userId, async (trx) => {
     const balance = await spend(ctx, trx, userId, count * ticketPrice, 'ticket', `兑换补卡券 ×${count}`)
-    await trx.insertInto('ticket_moves').values({ user_id: userId, delta: count, reason: 'redeem', created_at: nowIso(ctx) }).execute()
+    await trx
+      .insertInto('ticket_moves')
+      .values({ user_id: userId, delta: count, reason: 'redeem', created_at: nowIso(ctx) })
+      .execute()
     return { tickets: await ticketsOf(trx, userId), points_available: balance }
   })
 }
@@ -42,8 +49,14 @@ export async function makeUpDay(ctx: AppContext, userId: number, date: string): 
     if (days.has(date)) throw conflict('这一天已经签过了')
     if ((await ticketsOf(trx, userId)) < 1) throw conflict('没有补卡券了，先兑换一张')
     const kind = date === missedDays(days, today, makeupWindowDays).breaking ? 'repair' : 'backfill'
-    await trx.insertInto('checkins').values({ user_id: userId, day: date, kind, created_at: nowIso(ctx) }).execute()
-    await trx.insertInto('ticket_moves').values({ user_id: userId, delta: -1, reason: 'makeup', created_at: nowIso(ctx) }).execute()
+    await trx
+      .insertInto('checkins')
+      .values({ user_id: userId, day: date, kind, created_at: nowIso(ctx) })
+      .execute()
+    await trx
+      .insertInto('ticket_moves')
+      .values({ user_id: userId, delta: -1, reason: 'makeup', created_at: nowIso(ctx) })
+      .execute()
     const after = new Map(days).set(date, kind)
     return { tickets: await ticketsOf(trx, userId), streak: streakOf(after, today).streak }
   })

@@ -12,9 +12,18 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
 
   app.get('/me', async (request) => ok(await profileOf(ctx, request.userId)))
-  app.put('/me', async (request) => ok(await updateProfile(ctx, request.userId, parse(updateMeBody, request.body))))
+  app.put('/me', async (request) =>
+    ok(await updateProfile(ctx, request.userId, parse(updateMeBody, request.body))),
+  )
   app.put('/me/password', async (request) =>
-    ok(await changePassword(ctx, request.userId, parse(changePasswordBody, request.body), bearerToken(request))),
+    ok(
+      await changePassword(
+        ctx,
+        request.userId,
+        parse(changePasswordBody, request.body),
+        bearerToken(request),
+      ),
+    ),
   )
   app.get('/settings/remind', async (request) => ok(await remindSettingsOf(ctx.db, request.userId)))
   app.put('/settings/remind', async (request) =>

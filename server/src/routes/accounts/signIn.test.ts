@@ -7,7 +7,10 @@ const DEVICE = { 'x-device-id': 'dev-sign-in-tests' }
 describeEachDatabase('sign-in', (dialect) => {
   let server: TestServer
   beforeAll(async () => {
-    server = await createTestServer({ dialect, config: { smsDailyCapPerPhone: 4, smsDailyCapPerDevice: 1000 } })
+    server = await createTestServer({
+      dialect,
+      config: { smsDailyCapPerPhone: 4, smsDailyCapPerDevice: 1000 },
+    })
   })
   afterAll(() => server.close())
   beforeEach(() => server.clock.advance(120_000))
@@ -25,7 +28,8 @@ describeEachDatabase('sign-in', (dialect) => {
   }
   const login = (phone: string, code: string, invite_token = '') =>
     server.call('POST', '/api/auth/login', { body: { phone, code, invite_token }, headers: DEVICE })
-  const me = (token: string) => server.call('GET', '/api/me', { headers: { authorization: `Bearer ${token}` } })
+  const me = (token: string) =>
+    server.call('GET', '/api/me', { headers: { authorization: `Bearer ${token}` } })
 
   describe('SMS login', () => {
     it('creates the account for a new phone, records the invite token, and answers a working session', async () => {
@@ -36,7 +40,11 @@ describeEachDatabase('sign-in', (dialect) => {
       expect(res.body.code).toBe(0)
       expect(res.body.data).toMatchObject({ is_new: true, user: { phone, has_password: false } })
       expect((await me(res.body.data.token)).body.data.phone).toBe(phone)
-      const row = await server.ctx.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirstOrThrow()
+      const row = await server.ctx.db
+        .selectFrom('users')
+        .selectAll()
+        .where('phone', '=', phone)
+        .executeTakeFirstOrThrow()
       expect(row.signup_invite_token).toBe('Invite0123456789abcd')
       expect(row.invite_token).toMatch(/^[A-Za-z0-9]{24}$/)
 
@@ -48,7 +56,11 @@ describeEachDatabase('sign-in', (dialect) => {
     it('drops an invite token that is not one', async () => {
       const phone = uniquePhone()
       expect((await login(phone, await codeFor(phone), "x' or 1=1 --")).body.code).toBe(0)
-      const row = await server.ctx.db.selectFrom('users').select('signup_invite_token').where('phone', '=', phone).executeTakeFirstOrThrow()
+      const row = await server.ctx.db
+        .selectFrom('users')
+        .select('signup_invite_token')
+        .where('phone', '=', phone)
+        .executeTakeFirstOrThrow()
       expect(row.signup_invite_token).toBe('')
     })
 
@@ -64,7 +76,9 @@ describeEachDatabase('sign-in', (dialect) => {
       const code = await codeFor(phone)
       const results = await Promise.all(Array.from({ length: 5 }, () => login(phone, code)))
       expect(results.filter((r) => r.body.code === 0)).toHaveLength(1)
-      expect(await server.ctx.db.selectFrom('users').select('id').where('phone', '=', phone).execute()).toHaveLength(1)
+      expect(
+        await server.ctx.db.selectFrom('users').select('id').where('phone', '=', phone).execute(),
+      ).toHaveLength(1)
     })
 
     it('lets a code expire after five minutes', async () => {
@@ -101,7 +115,10 @@ describeEachDatabase('sign-in', (dialect) => {
       const phone = uniquePhone()
       await codeFor(phone)
       server.clock.advance(30_000)
-      expect((await sendCode(phone)).body).toMatchObject({ code: 429, message: '验证码发送太频繁，请 30 秒后再试' })
+      expect((await sendCode(phone)).body).toMatchObject({
+        code: 429,
+        message: '验证码发送太频繁，请 30 秒后再试',
+      })
       server.clock.advance(30_000)
       expect((await sendCode(phone)).body.code).toBe(0)
     })
@@ -115,7 +132,11 @@ describeEachDatabase('sign-in', (dialect) => {
       expect((await sendCode(phone)).body.code).toBe(0)
       server.clock.advance(3 * 24 * 3600_000)
       await codeFor(phone)
-      const kept = await server.ctx.db.selectFrom('sms_codes').select('id').where('phone', '=', phone).execute()
+      const kept = await server.ctx.db
+        .selectFrom('sms_codes')
+        .select('id')
+        .where('phone', '=', phone)
+        .execute()
       expect(kept).toHaveLength(1)
     })
 
@@ -124,14 +145,15 @@ describeEachDatabase('sign-in', (dialect) => {
       const results = await Promise.all([sendCode(phone), sendCode(phone), sendCode(phone)])
       expect(results.map((r) => r.body.code).sort()).toEqual([0, 429, 429])
     })
-
   })
 
   describe('registration and passwords', () => {
     const password = 'Trade-by-plan-1'
     async function registerNew(phone = uniquePhone()) {
       const code = await codeFor(phone, 'register')
-      const res = await server.call('POST', '/api/auth/register', { body: { phone, code, password, nickname: '  老王  ' } })
+      const res = await server.call('POST', '/api/auth/register', {
+        body: { phone, code, password, nickname: '  老王  ' },
+      })
       expect(res.body.code, res.body.message).toBe(0)
       return { phone, token: res.body.data.token as string, body: res.body }
     }
@@ -141,7 +163,11 @@ describeEachDatabase('sign-in', (dialect) => {
     it('registers with a hashed password, then signs in by password', async () => {
       const { phone, body } = await registerNew()
       expect(body.data).toMatchObject({ is_new: true, user: { nickname: '老王', has_password: true } })
-      const row = await server.ctx.db.selectFrom('users').select('password_hash').where('phone', '=', phone).executeTakeFirstOrThrow()
+      const row = await server.ctx.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('phone', '=', phone)
+        .executeTakeFirstOrThrow()
       expect(row.password_hash).toMatch(/^scrypt\$/)
       expect(row.password_hash).not.toContain(password)
       const res = await passwordLogin(phone, password)
@@ -150,25 +176,38 @@ describeEachDatabase('sign-in', (dialect) => {
 
     it('refuses a second registration of a phone, before and after the code', async () => {
       const { phone } = await registerNew()
-      expect((await sendCode(phone, 'register')).body).toMatchObject({ code: 409, message: '这个手机号已经注册过了，请直接登录' })
+      expect((await sendCode(phone, 'register')).body).toMatchObject({
+        code: 409,
+        message: '这个手机号已经注册过了，请直接登录',
+      })
     })
 
     it.each([
       ['an unknown phone', () => uniquePhone(), '手机号或密码错误'],
-      ['a phone without a password', async () => {
-        const phone = uniquePhone()
-        await login(phone, await codeFor(phone))
-        return phone
-      }, '这个账号还没有设置密码，请用验证码登录'],
+      [
+        'a phone without a password',
+        async () => {
+          const phone = uniquePhone()
+          await login(phone, await codeFor(phone))
+          return phone
+        },
+        '这个账号还没有设置密码，请用验证码登录',
+      ],
     ])('refuses password login for %s', async (_label, makePhone, message) => {
       expect((await passwordLogin(await makePhone(), password)).body).toMatchObject({ code: 400, message })
     })
 
     it('locks password login for 15 minutes after 10 failures in a row', async () => {
       const { phone } = await registerNew()
-      for (let i = 0; i < 9; i++) expect((await passwordLogin(phone, 'wrong-password')).body.message).toBe('手机号或密码错误')
-      expect((await passwordLogin(phone, 'wrong-password')).body).toMatchObject({ code: 429, message: '密码错误次数太多，已锁定 15 分钟，可以先用验证码登录' })
-      expect((await passwordLogin(phone, password)).body.message).toBe('密码错误次数太多，请 15 分钟后再试，或用验证码登录')
+      for (let i = 0; i < 9; i++)
+        expect((await passwordLogin(phone, 'wrong-password')).body.message).toBe('手机号或密码错误')
+      expect((await passwordLogin(phone, 'wrong-password')).body).toMatchObject({
+        code: 429,
+        message: '密码错误次数太多，已锁定 15 分钟，可以先用验证码登录',
+      })
+      expect((await passwordLogin(phone, password)).body.message).toBe(
+        '密码错误次数太多，请 15 分钟后再试，或用验证码登录',
+      )
       server.clock.advance(15 * 60_000)
       expect((await passwordLogin(phone, password)).body.code).toBe(0)
     })
@@ -197,7 +236,10 @@ describeEachDatabase('sign-in', (dialect) => {
     })
 
     it('refuses a reset code for an unknown phone', async () => {
-      expect((await sendCode(uniquePhone(), 'reset')).body).toMatchObject({ code: 400, message: '这个手机号还没有注册' })
+      expect((await sendCode(uniquePhone(), 'reset')).body).toMatchObject({
+        code: 400,
+        message: '这个手机号还没有注册',
+      })
     })
 
     it('sets a first password without the old one, then asks for the old one and ends other sessions', async () => {
@@ -211,7 +253,9 @@ describeEachDatabase('sign-in', (dialect) => {
       expect((await me(other)).body.code).toBe(401)
       expect((await me(token)).body.data.has_password).toBe(true)
       expect((await put({ password: 'another-one' })).body.message).toBe('请填写当前密码')
-      expect((await put({ password: 'another-one', old_password: 'not-it-at-all' })).body.message).toBe('当前密码不对')
+      expect((await put({ password: 'another-one', old_password: 'not-it-at-all' })).body.message).toBe(
+        '当前密码不对',
+      )
       expect((await put({ password, old_password: password })).body.message).toBe('新密码不能和当前密码一样')
       expect((await put({ password: 'another-one', old_password: password })).body.code).toBe(0)
       expect((await passwordLogin(phone, 'another-one')).body.code).toBe(0)
@@ -227,13 +271,20 @@ describeEachDatabase('sign-in', (dialect) => {
               sql`create function refuse_delete() returns trigger language plpgsql as $$ begin raise exception 'blocked'; end $$`,
               sql`create trigger refuse_session_delete before delete on sessions for each row execute function refuse_delete()`,
             ]
-          : [sql`create trigger refuse_session_delete before delete on sessions begin select raise(abort, 'blocked'); end`]
+          : [
+              sql`create trigger refuse_session_delete before delete on sessions begin select raise(abort, 'blocked'); end`,
+            ]
       for (const q of block) await q.execute(server.ctx.db)
       try {
-        const res = await server.call('PUT', '/api/me/password', { body: { password }, headers: { authorization: `Bearer ${token}` } })
+        const res = await server.call('PUT', '/api/me/password', {
+          body: { password },
+          headers: { authorization: `Bearer ${token}` },
+        })
         expect(res.status).toBe(500)
       } finally {
-        await sql`drop trigger refuse_session_delete${dialect === 'postgres' ? sql` on sessions` : sql``}`.execute(server.ctx.db)
+        await sql`drop trigger refuse_session_delete${dialect === 'postgres' ? sql` on sessions` : sql``}`.execute(
+          server.ctx.db,
+        )
       }
       server.clock.advance(5000)
       expect((await me(other)).body.data.has_password).toBe(false)
@@ -243,7 +294,9 @@ describeEachDatabase('sign-in', (dialect) => {
       const { phone, token } = await registerNew()
       const other = (await passwordLogin(phone, password)).body.data.token
       expect((await me(token)).body.code).toBe(0) // seen just now: ending it must still count at once
-      const res = await server.call('POST', '/api/auth/logout', { headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } })
+      const res = await server.call('POST', '/api/auth/logout', {
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      })
       expect(res.body).toEqual({ code: 0, message: 'ok', data: {} })
       expect((await me(token)).body.code).toBe(401)
       expect((await me(other)).body.code).toBe(0)
@@ -254,7 +307,10 @@ describeEachDatabase('sign-in', (dialect) => {
 
 // Servers with other settings; each test runs its own, one at a time.
 describeEachDatabase('sign-in under other settings', (dialect) => {
-  async function withServer(config: NonNullable<Parameters<typeof createTestServer>[0]>["config"], run: (s: TestServer) => Promise<void>) {
+  async function withServer(
+    config: NonNullable<Parameters<typeof createTestServer>[0]>['config'],
+    run: (s: TestServer) => Promise<void>,
+  ) {
     const server = await createTestServer({ dialect, config })
     try {
       await run(server)
@@ -277,7 +333,13 @@ describeEachDatabase('sign-in under other settings', (dialect) => {
       const phone = uniquePhone()
       const res = await server.call('POST', '/api/auth/sms/send', { body: { phone } })
       expect(res.status).toBe(503)
-      expect(res.body).toEqual({ code: 503, message: '短信服务暂未开通，请改用密码登录，或稍后再试', data: null })
-      expect(await server.ctx.db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).execute()).toEqual([])
+      expect(res.body).toEqual({
+        code: 503,
+        message: '短信服务暂未开通，请改用密码登录，或稍后再试',
+        data: null,
+      })
+      expect(
+        await server.ctx.db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).execute(),
+      ).toEqual([])
     }))
 })

@@ -29,15 +29,32 @@ describeEachDatabase('app content', (dialect) => {
   })
 
   it('serves the copy texts with the deviation threshold', async () => {
-    expect((await server.call('GET', '/api/copy-texts')).body.data).toEqual({ texts: {}, vars: { threshold: 5 } })
+    expect((await server.call('GET', '/api/copy-texts')).body.data).toEqual({
+      texts: {},
+      vars: { threshold: 5 },
+    })
   })
 
   it('offers no update while the release table is empty, and checks its query', async () => {
     const check = (query: Record<string, string>) => server.call('GET', '/api/app/version', { query })
-    expect((await check({ platform: 'android', version: '3.0.0' })).body.data).toEqual({ has_update: false, latest: null, force: false })
-    expect((await check({ platform: 'android', version: '3.1.0-beta.2' })).body.data).toEqual({ has_update: false, latest: null, force: false })
-    expect((await check({ platform: 'windows', version: '3.0.0' })).body).toMatchObject({ code: 400, message: '平台只能是 ios 或 android' })
-    expect((await check({ platform: 'ios', version: "3.0'; drop table users; --" })).body).toMatchObject({ code: 400, message: '版本号格式不对' })
+    expect((await check({ platform: 'android', version: '3.0.0' })).body.data).toEqual({
+      has_update: false,
+      latest: null,
+      force: false,
+    })
+    expect((await check({ platform: 'android', version: '3.1.0-beta.2' })).body.data).toEqual({
+      has_update: false,
+      latest: null,
+      force: false,
+    })
+    expect((await check({ platform: 'windows', version: '3.0.0' })).body).toMatchObject({
+      code: 400,
+      message: '平台只能是 ios 或 android',
+    })
+    expect((await check({ platform: 'ios', version: "3.0'; drop table users; --" })).body).toMatchObject({
+      code: 400,
+      message: '版本号格式不对',
+    })
     expect((await check({ platform: 'ios' })).body).toMatchObject({ code: 400, message: '缺少版本号' })
   })
 
@@ -46,16 +63,23 @@ describeEachDatabase('app content', (dialect) => {
     ['privacy', '隐私政策'],
   ])('serves the document %s with version, date and sections', async (type, title) => {
     const doc = (await server.call('GET', `/api/docs/${type}`)).body.data
-    expect(doc).toMatchObject({ title, version: expect.any(String), published_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(doc).toMatchObject({
+      title,
+      version: expect.any(String),
+      published_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    })
     expect(doc.sections.length).toBeGreaterThan(3)
     for (const s of doc.sections) expect(s).toEqual({ h: expect.any(String), ps: expect.any(Array) })
   })
 
-  it.each(['terms', '__proto__', 'constructor', '..%2F..%2Fetc%2Fpasswd'])('answers the unknown document %s with not found', async (type) => {
-    const res = await server.call('GET', `/api/docs/${type}`)
-    expect(res.status).toBe(404)
-    expect(res.body).toEqual({ code: 404, message: '文档不存在', data: null })
-  })
+  it.each(['terms', '__proto__', 'constructor', '..%2F..%2Fetc%2Fpasswd'])(
+    'answers the unknown document %s with not found',
+    async (type) => {
+      const res = await server.call('GET', `/api/docs/${type}`)
+      expect(res.status).toBe(404)
+      expect(res.body).toEqual({ code: 404, message: '文档不存在', data: null })
+    },
+  )
 
   it('tells a different joke each evening for two months, and the same one all day', async () => {
     const jokeNow = async () => (await server.call('GET', '/api/jokes/today')).body.data.joke
@@ -82,12 +106,29 @@ describeEachDatabase('app content', (dialect) => {
 
   it('stores feedback with its context, trimmed, for the signed-in user only', async () => {
     const user = await server.signUp()
-    const body = { content: '  日历页滑动有点卡  ', app_version: '3.0.0', platform: 'android', device: 'Xiaomi 14 Android 15' }
+    const body = {
+      content: '  日历页滑动有点卡  ',
+      app_version: '3.0.0',
+      platform: 'android',
+      device: 'Xiaomi 14 Android 15',
+    }
     const res = await server.call('POST', '/api/feedback', { user, body })
     expect(res.body.code).toBe(0)
-    const row = await server.ctx.db.selectFrom('feedback').selectAll().where('id', '=', res.body.data.id).executeTakeFirstOrThrow()
-    expect(row).toMatchObject({ user_id: user.userId, content: '日历页滑动有点卡', app_version: '3.0.0', platform: 'android', device: 'Xiaomi 14 Android 15' })
+    const row = await server.ctx.db
+      .selectFrom('feedback')
+      .selectAll()
+      .where('id', '=', res.body.data.id)
+      .executeTakeFirstOrThrow()
+    expect(row).toMatchObject({
+      user_id: user.userId,
+      content: '日历页滑动有点卡',
+      app_version: '3.0.0',
+      platform: 'android',
+      device: 'Xiaomi 14 Android 15',
+    })
     expect((await server.call('POST', '/api/feedback', { body })).body.code).toBe(401)
-    expect((await server.call('POST', '/api/feedback', { user, body: { content: ' 四个字吧 ' } })).body).toMatchObject({ code: 400, message: '再多写几个字（至少 5 个）' })
+    expect(
+      (await server.call('POST', '/api/feedback', { user, body: { content: ' 四个字吧 ' } })).body,
+    ).toMatchObject({ code: 400, message: '再多写几个字（至少 5 个）' })
   })
 })

@@ -1,5 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { docTypes, feedbackBody, versionCheckQuery, type DocType, type JokeTodayResult, type LegalDoc } from '@kalvora/contract'
+import {
+  docTypes,
+  feedbackBody,
+  versionCheckQuery,
+  type DocType,
+  type JokeTodayResult,
+  type LegalDoc,
+} from '@kalvora/contract'
 import { todayOf } from '../../context'
 import { requireUser } from '../../http/auth'
 import { notFound, ok } from '../../http/envelope'

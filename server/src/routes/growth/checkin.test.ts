@@ -12,14 +12,20 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
   it('credits 20 concurrent check-ins of one user once', async () => {
     const user = await server.signUp()
     onDay(server, '2026-03-10')
-    const answers = await Promise.all(Array.from({ length: 20 }, () => server.call('POST', '/api/checkin', { user })))
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => server.call('POST', '/api/checkin', { user })),
+    )
     const fresh = answers.filter((a) => a.body.code === 0 && a.body.data.already === false)
     expect(answers.every((a) => a.body.code === 0)).toBe(true)
     expect(fresh).toHaveLength(1)
     expect(fresh[0]!.body.data).toEqual({ already: false, points: 3, points_available: 3, streak_current: 1 })
     const again = await server.call('POST', '/api/checkin', { user })
     expect(again.body.data).toMatchObject({ already: true, points: 0, points_available: 3 })
-    const rows = await server.ctx.db.selectFrom('points_ledger').select('points').where('user_id', '=', user.userId).execute()
+    const rows = await server.ctx.db
+      .selectFrom('points_ledger')
+      .select('points')
+      .where('user_id', '=', user.userId)
+      .execute()
     expect(rows).toEqual([{ points: 3 }])
   })
 
@@ -27,14 +33,34 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     const user = await server.signUp()
     const answers = await checkInOn(server, user, ...datesFrom('2026-02-24', '2026-03-02'))
     expect(answers.map((a) => a.data.streak_current)).toEqual([1, 2, 3, 4, 5, 6, 7])
-    expect(answers[6]!.data).toMatchObject({ points: 3, bonus: { label: '连续签到 7 天', points: 20 }, points_available: 41 })
+    expect(answers[6]!.data).toMatchObject({
+      points: 3,
+      bonus: { label: '连续签到 7 天', points: 20 },
+      points_available: 41,
+    })
     expect(answers.slice(0, 6).every((a) => a.data.bonus === undefined)).toBe(true)
 
     const month = (await server.call('GET', '/api/checkin/month/2026-03', { user })).body.data
-    expect(month).toMatchObject({ streak_current: 7, streak_max: 7, checkin_total: 7, attendance: 100, attendance_days: 7, repair_in_streak: 0, tickets: 0 })
+    expect(month).toMatchObject({
+      streak_current: 7,
+      streak_max: 7,
+      checkin_total: 7,
+      attendance: 100,
+      attendance_days: 7,
+      repair_in_streak: 0,
+      tickets: 0,
+    })
     expect(month.milestones[0]).toEqual({ days: 7, done: true, points: 20, gap: 0 })
     expect(month.milestones[1]).toEqual({ days: 30, done: false, points: 100, gap: 23 })
-    expect(month.calendar).toEqual({ month: '2026-03', first_week: 0, days_in: 31, days: { '1': 'on', '2': 'on' }, since: '2026-02-24', signed: 2, elapsed: 2 })
+    expect(month.calendar).toEqual({
+      month: '2026-03',
+      first_week: 0,
+      days_in: 31,
+      days: { '1': 'on', '2': 'on' },
+      since: '2026-02-24',
+      signed: 2,
+      elapsed: 2,
+    })
     const feb = (await server.call('GET', '/api/checkin/month/2026-02', { user })).body.data.calendar
     expect(feb).toMatchObject({ first_week: 0, days_in: 28, signed: 5, elapsed: 28 })
 
@@ -42,7 +68,12 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     await checkInOn(server, user, ...datesFrom('2026-03-05', '2026-03-11'))
     const today = (await server.call('GET', '/api/checkin/today', { user })).body.data
     expect(today).toMatchObject({ state: 'done', streak_current: 7, streak_max: 7, points: 0 })
-    const ledger = await server.ctx.db.selectFrom('points_ledger').select('reason').where('user_id', '=', user.userId).where('kind', '=', 'bonus').execute()
+    const ledger = await server.ctx.db
+      .selectFrom('points_ledger')
+      .select('reason')
+      .where('user_id', '=', user.userId)
+      .where('kind', '=', 'bonus')
+      .execute()
     expect(ledger).toEqual([{ reason: 'streak_7' }])
   })
 
@@ -50,9 +81,16 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     const user = await server.signUp()
     await checkInOn(server, user, ...datesFrom('2026-04-01', '2026-04-05'))
     onDay(server, '2026-04-07')
-    expect((await server.call('GET', '/api/checkin/today', { user })).body.data).toMatchObject({ state: 'broken', streak_current: 5, points: 3 })
+    expect((await server.call('GET', '/api/checkin/today', { user })).body.data).toMatchObject({
+      state: 'broken',
+      streak_current: 5,
+      points: 3,
+    })
     expect((await server.call('GET', '/api/growth/overview', { user })).body.data.streak_current).toBe(5)
-    expect((await server.call('GET', '/api/checkin/month/2026-04', { user })).body.data).toMatchObject({ streak_current: 0, streak_max: 5 })
+    expect((await server.call('GET', '/api/checkin/month/2026-04', { user })).body.data).toMatchObject({
+      streak_current: 0,
+      streak_max: 5,
+    })
     expect((await server.call('GET', '/api/checkin/gaps', { user })).body.data).toEqual({
       started: true,
       since: '2026-04-01',
@@ -74,7 +112,13 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     const month = (await server.call('GET', '/api/checkin/month/2026-04', { user })).body.data
     expect(month).toMatchObject({ streak_current: 7, streak_max: 5, checkin_total: 7, repair_in_streak: 1 })
     expect(month.calendar.days['6']).toBe('repair')
-    const makeupPoints = await server.ctx.db.selectFrom('points_ledger').select('reason').where('user_id', '=', user.userId).where('local_date', '=', '2026-04-07').where('points', '>', 0).execute()
+    const makeupPoints = await server.ctx.db
+      .selectFrom('points_ledger')
+      .select('reason')
+      .where('user_id', '=', user.userId)
+      .where('local_date', '=', '2026-04-07')
+      .where('points', '>', 0)
+      .execute()
     expect(makeupPoints.map((r) => r.reason).sort()).toEqual(['checkin', 'streak_7'])
   })
 
@@ -82,7 +126,9 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     const user = await server.signUp()
     await checkInOn(server, user, '2026-05-01', '2026-05-03', '2026-05-04', '2026-05-05')
     await grantPoints(server, user, 300)
-    expect((await server.call('POST', '/api/tickets/redeem', { user, body: { count: 3 } })).body.data.tickets).toBe(3)
+    expect(
+      (await server.call('POST', '/api/tickets/redeem', { user, body: { count: 3 } })).body.data.tickets,
+    ).toBe(3)
     const fill = (date: string) => server.call('POST', '/api/checkin/makeup', { user, body: { date } })
     expect((await fill('2026-05-02')).body.data).toEqual({ tickets: 2, streak: 3 })
     const month = (await server.call('GET', '/api/checkin/month/2026-05', { user })).body.data
@@ -115,10 +161,24 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     ] as const) {
       expect((await server.call('POST', '/api/tickets/redeem', { user, body })).body.message).toBe(message)
     }
-    expect((await server.call('GET', '/api/growth/overview', { user })).body.data).toMatchObject({ points_available: 150, tickets: 0 })
-    expect((await server.call('GET', '/api/checkin/month/2026-13', { user })).body).toMatchObject({ code: 400, message: '月份格式不对，应为 YYYY-MM' })
-    expect((await server.call('GET', '/api/checkin/gaps', { user })).body.data).toEqual({ started: false, since: '', tickets: 0, breaking: '', others: [] })
-    expect((await server.call('POST', '/api/checkin/makeup', { user, body: { date: '2026-05-02' } })).body.message).toBe('还没有开始打卡，先去签第一次')
+    expect((await server.call('GET', '/api/growth/overview', { user })).body.data).toMatchObject({
+      points_available: 150,
+      tickets: 0,
+    })
+    expect((await server.call('GET', '/api/checkin/month/2026-13', { user })).body).toMatchObject({
+      code: 400,
+      message: '月份格式不对，应为 YYYY-MM',
+    })
+    expect((await server.call('GET', '/api/checkin/gaps', { user })).body.data).toEqual({
+      started: false,
+      since: '',
+      tickets: 0,
+      breaking: '',
+      others: [],
+    })
+    expect(
+      (await server.call('POST', '/api/checkin/makeup', { user, body: { date: '2026-05-02' } })).body.message,
+    ).toBe('还没有开始打卡，先去签第一次')
   })
 
   it('applies a redemption repeated with the same request id once', async () => {
@@ -128,16 +188,21 @@ describeEachDatabase('check-in and make-up tickets', (dialect) => {
     const first = await server.call('POST', '/api/tickets/redeem', { user, body: { count: 1 }, headers })
     const again = await server.call('POST', '/api/tickets/redeem', { user, body: { count: 1 }, headers })
     expect(again.body).toEqual(first.body)
-    expect((await server.call('GET', '/api/growth/overview', { user })).body.data).toMatchObject({ points_available: 200, tickets: 1 })
+    expect((await server.call('GET', '/api/growth/overview', { user })).body.data).toMatchObject({
+      points_available: 200,
+      tickets: 1,
+    })
   })
 
-  it('reports the share of this month\'s users who have checked in today', async () => {
+  it("reports the share of this month's users who have checked in today", async () => {
     const [a, b] = [await server.signUp(), await server.signUp()]
     await checkInOn(server, a, '2026-08-02')
     await checkInOn(server, b, '2026-08-01')
     onDay(server, '2026-08-02')
     expect((await server.call('GET', '/api/checkin/today', { user: b })).body.data.beat_pct).toBe(50)
     onDay(server, '2026-09-01')
-    expect((await server.call('GET', '/api/checkin/today', { user: b })).body.data).not.toHaveProperty('beat_pct')
+    expect((await server.call('GET', '/api/checkin/today', { user: b })).body.data).not.toHaveProperty(
+      'beat_pct',
+    )
   })
 })

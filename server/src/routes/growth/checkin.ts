@@ -21,7 +21,11 @@ export const checkinRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(GrowthPaths.gaps, async (req) => ok(await makeupGaps(app.ctx, req.userId)))
 
-  app.post(GrowthPaths.makeup, async (req) => ok(await makeUpDay(app.ctx, req.userId, parse(makeupBody, req.body).date)))
+  app.post(GrowthPaths.makeup, async (req) =>
+    ok(await makeUpDay(app.ctx, req.userId, parse(makeupBody, req.body).date)),
+  )
 
-  app.post(GrowthPaths.redeemTickets, async (req) => ok(await redeemTickets(app.ctx, req.userId, parse(redeemTicketsBody, req.body).count)))
+  app.post(GrowthPaths.redeemTickets, async (req) =>
+    ok(await redeemTickets(app.ctx, req.userId, parse(redeemTicketsBody, req.body).count)),
+  )
 }

@@ -8,10 +8,12 @@ export const downloadQrRoute: FastifyPluginAsync = async (app) => {
   let png: Promise<Buffer> | undefined
 
   app.get(GrowthPaths.downloadQr, async (_req, reply) => {
-    png ??= QRCode.toBuffer(target, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' }).catch((err) => {
-      png = undefined
-      throw err
-    })
+    png ??= QRCode.toBuffer(target, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' }).catch(
+      (err) => {
+        png = undefined
+        throw err
+      },
+    )
     return reply.type('image/png').send(await png)
   })
 }

@@ -1,11 +1,20 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { createTestServer, describeEachDatabase, uniquePhone, type TestServer, type TestUser } from '../../testing/harness'
+import {
+  createTestServer,
+  describeEachDatabase,
+  uniquePhone,
+  type TestServer,
+  type TestUser,
+} from '../../testing/harness'
 import { onDay } from './testing'
 
 describeEachDatabase('invitations', (dialect) => {
   let server: TestServer
   beforeAll(async () => {
-    server = await createTestServer({ dialect, config: { smsDailyCapPerPhone: 100, smsDailyCapPerDevice: 1000 } })
+    server = await createTestServer({
+      dialect,
+      config: { smsDailyCapPerPhone: 100, smsDailyCapPerDevice: 1000 },
+    })
   })
   afterAll(() => server.close())
 
@@ -15,26 +24,54 @@ describeEachDatabase('invitations', (dialect) => {
     const headers = { 'x-device-id': device }
     server.clock.advance(61_000)
     const sent = await server.call('POST', '/api/auth/sms/send', { body: { phone }, headers })
-    const res = await server.call('POST', '/api/auth/login', { body: { phone, code: sent.body.data.code, invite_token: inviteToken }, headers })
+    const res = await server.call('POST', '/api/auth/login', {
+      body: { phone, code: sent.body.data.code, invite_token: inviteToken },
+      headers,
+    })
     expect(res.body.code, res.body.message).toBe(0)
     const token = res.body.data.token as string
-    return { userId: res.body.data.user.id, phone, token, headers: { authorization: `Bearer ${token}`, ...headers } }
+    return {
+      userId: res.body.data.user.id,
+      phone,
+      token,
+      headers: { authorization: `Bearer ${token}`, ...headers },
+    }
   }
   const tokenOf = async (user: TestUser) =>
-    (await server.ctx.db.selectFrom('users').select('invite_token').where('id', '=', user.userId).executeTakeFirstOrThrow()).invite_token
-  const pointsOf = async (user: TestUser) => (await server.call('GET', '/api/growth/overview', { user })).body.data.points_available
+    (
+      await server.ctx.db
+        .selectFrom('users')
+        .select('invite_token')
+        .where('id', '=', user.userId)
+        .executeTakeFirstOrThrow()
+    ).invite_token
+  const pointsOf = async (user: TestUser) =>
+    (await server.call('GET', '/api/growth/overview', { user })).body.data.points_available
   const eligibilityOf = async (friend: TestUser) =>
-    (await server.ctx.db.selectFrom('invitations').select('eligible').where('friend_id', '=', friend.userId).execute()).map((r) => r.eligible)
-  const logsOf = async (user: TestUser) => (await server.call('GET', '/api/invite/logs', { user })).body.data.items
+    (
+      await server.ctx.db
+        .selectFrom('invitations')
+        .select('eligible')
+        .where('friend_id', '=', friend.userId)
+        .execute()
+    ).map((r) => r.eligible)
+  const logsOf = async (user: TestUser) =>
+    (await server.call('GET', '/api/invite/logs', { user })).body.data.items
 
   it('gives each user a link and the reward figures', async () => {
     const user = await server.signUp()
     const info = (await server.call('GET', '/api/invite', { user })).body.data
-    expect(info).toEqual({ link: `http://kalvora.test/?invite=${await tokenOf(user)}`, reward: 100, tickets_per_invite: 1, ticket_price: 100, points_available: 0 })
+    expect(info).toEqual({
+      link: `http://kalvora.test/?invite=${await tokenOf(user)}`,
+      reward: 100,
+      tickets_per_invite: 1,
+      ticket_price: 100,
+      points_available: 0,
+    })
     expect(await tokenOf(user)).toMatch(/^[A-Za-z0-9]{24}$/)
   })
 
-  it('credits the inviter once, at the friend\'s first check-in, with a message and an anonymous log entry', async () => {
+  it("credits the inviter once, at the friend's first check-in, with a message and an anonymous log entry", async () => {
     onDay(server, '2026-03-10')
     const inviter = await signUpVia('dev-inviter-1')
     expect(await pointsOf(inviter)).toBe(50)
@@ -47,9 +84,15 @@ describeEachDatabase('invitations', (dialect) => {
     onDay(server, '2026-03-11')
     await server.call('POST', '/api/checkin', { user: friend })
     expect(await pointsOf(inviter)).toBe(150)
-    expect(await logsOf(inviter)).toEqual([{ id: expect.any(Number), time: expect.stringMatching(/^2026-03-10 10:0\d$/), points: 100 }])
+    expect(await logsOf(inviter)).toEqual([
+      { id: expect.any(Number), time: expect.stringMatching(/^2026-03-10 10:0\d$/), points: 100 },
+    ])
     expect(await logsOf(friend)).toEqual([])
-    const messages = await server.ctx.db.selectFrom('messages').select(['type', 'title']).where('user_id', '=', inviter.userId).execute()
+    const messages = await server.ctx.db
+      .selectFrom('messages')
+      .select(['type', 'title'])
+      .where('user_id', '=', inviter.userId)
+      .execute()
     expect(messages).toEqual([{ type: 'invite', title: '邀请奖励 ＋100 积分' }])
     const entry = (await server.call('GET', '/api/points/logs', { user: inviter })).body.data.items[0]
     expect(entry).toMatchObject({ title: '好友完成首次签到', points: 100, balance: 150 })
@@ -78,7 +121,10 @@ describeEachDatabase('invitations', (dialect) => {
     const headers = { 'x-device-id': 'dev-friend-3b' }
     server.clock.advance(61_000)
     const sent = await server.call('POST', '/api/auth/sms/send', { body: { phone: friend.phone }, headers })
-    const again = await server.call('POST', '/api/auth/login', { body: { phone: friend.phone, code: sent.body.data.code, invite_token: await tokenOf(inviter) }, headers })
+    const again = await server.call('POST', '/api/auth/login', {
+      body: { phone: friend.phone, code: sent.body.data.code, invite_token: await tokenOf(inviter) },
+      headers,
+    })
     const back = { authorization: `Bearer ${again.body.data.token}` }
     expect((await server.call('POST', '/api/checkin', { headers: back })).body.data.points).toBe(3)
     expect(await eligibilityOf({ ...friend, userId: again.body.data.user.id })).toEqual([0])
@@ -86,6 +132,12 @@ describeEachDatabase('invitations', (dialect) => {
 
     const stranger = await signUpVia('dev-friend-4', 'NoSuchToken0123456789abc')
     expect((await server.call('POST', '/api/checkin', { user: stranger })).body.data.points).toBe(3)
-    expect(await server.ctx.db.selectFrom('invitations').select('id').where('friend_id', '=', stranger.userId).execute()).toEqual([])
+    expect(
+      await server.ctx.db
+        .selectFrom('invitations')
+        .select('id')
+        .where('friend_id', '=', stranger.userId)
+        .execute(),
+    ).toEqual([])
   })
 })

@@ -13,8 +13,12 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(GrowthPaths.memberCenter, async (req) => ok(await memberCenter(app.ctx, req.userId)))
   app.get(GrowthPaths.memberOrders, async (req) => ok(await memberOrders(app.ctx, req.userId)))
-  app.post(GrowthPaths.memberRedeem, async (req) => ok(await redeemMemberPlan(app.ctx, req.userId, parse(planKeyBody, req.body).plan)))
-  app.post(GrowthPaths.payOrders, async (req) => ok(await createPayOrder(app.ctx, req.userId, parse(planKeyBody, req.body).plan, req.log)))
+  app.post(GrowthPaths.memberRedeem, async (req) =>
+    ok(await redeemMemberPlan(app.ctx, req.userId, parse(planKeyBody, req.body).plan)),
+  )
+  app.post(GrowthPaths.payOrders, async (req) =>
+    ok(await createPayOrder(app.ctx, req.userId, parse(planKeyBody, req.body).plan, req.log)),
+  )
 
   app.get<{ Params: { no: string } }>(`${GrowthPaths.payOrders}/:no`, async (req) => {
     if (!ORDER_NO.test(req.params.no)) throw notFound('订单')

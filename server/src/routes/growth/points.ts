@@ -11,5 +11,7 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
   app.get(GrowthPaths.overview, async (req) => ok(await growthOverview(app.ctx, req.userId)))
   app.get(GrowthPaths.pointsRules, async (req) => ok(await pointsRules(app.ctx, req.userId)))
   app.get(GrowthPaths.levels, async (req) => ok(await levelsOf(app.ctx, req.userId)))
-  app.get(GrowthPaths.pointsLogs, async (req) => ok(await pointsLogs(app.ctx, req.userId, parse(pointsLogsQuery, req.query))))
+  app.get(GrowthPaths.pointsLogs, async (req) =>
+    ok(await pointsLogs(app.ctx, req.userId, parse(pointsLogsQuery, req.query))),
+  )
 }

@@ -16,7 +16,11 @@ export async function checkInOn(server: TestServer, user: TestUser, ...days: str
 /** Local dates from `from` to `to`, both included. */
 export function datesFrom(from: string, to: string): string[] {
   const out: string[] = []
-  for (let d = new Date(`${from}T00:00:00Z`); d <= new Date(`${to}T00:00:00Z`); d.setUTCDate(d.getUTCDate() + 1))
+  for (
+    let d = new Date(`${from}T00:00:00Z`);
+    d <= new Date(`${to}T00:00:00Z`);
+    d.setUTCDate(d.getUTCDate() + 1)
+  )
     out.push(d.toISOString().slice(0, 10))
   return out
 }
@@ -24,7 +28,13 @@ export function datesFrom(from: string, to: string): string[] {
 /** Gives the user points through a bonus entry, the way an earlier reward would have. */
 export async function grantPoints(server: TestServer, user: TestUser, points: number) {
   const { db } = server.ctx
-  const last = await db.selectFrom('points_ledger').select(['seq', 'balance']).where('user_id', '=', user.userId).orderBy('seq', 'desc').limit(1).executeTakeFirst()
+  const last = await db
+    .selectFrom('points_ledger')
+    .select(['seq', 'balance'])
+    .where('user_id', '=', user.userId)
+    .orderBy('seq', 'desc')
+    .limit(1)
+    .executeTakeFirst()
   await db
     .insertInto('points_ledger')
     .values({
