@@ -19,9 +19,3 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply):
   request.userId = found.userId
   await replayOrReserve(request, reply)
 }
-
-/** Like `requireUser`, but lets guests through with `userId` 0. */
-export async function optionalUser(request: FastifyRequest): Promise<void> {
-  const found = await userOfToken(request.server.ctx, bearerToken(request))
-  request.userId = found?.userId ?? 0
-}
