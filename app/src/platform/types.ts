@@ -159,6 +159,8 @@ export interface Pictures {
   /** Saves a picture to the photo album (a download on the web); rejects when not allowed. */
   saveToAlbum(filePath: string): Promise<void>
   preview(urls: string[], current?: string): void
+  /** Resolves once the app's fonts are loaded, so text measured on a canvas has its final width. */
+  fontsReady(): Promise<void>
 }
 
 export interface DownloadProgress {

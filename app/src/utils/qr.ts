@@ -1,6 +1,7 @@
 // QR symbols on a canvas. The encoder is sizeable: import this module only from the pages that draw.
 import { create } from 'qrcode'
 import type { CanvasHandle } from '@/platform'
+import { roundRectPath as roundedPath } from '@/poster/shapes'
 
 type Canvas = CanvasRenderingContext2D | CanvasHandle
 
@@ -46,19 +47,7 @@ export function roundRectPath(
   height: number,
   radius: number,
 ): void {
-  const ctx = contextOf(canvas)
-  const r = Math.max(0, Math.min(radius, width / 2, height / 2))
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.lineTo(x + width - r, y)
-  ctx.arc(x + width - r, y + r, r, -Math.PI / 2, 0)
-  ctx.lineTo(x + width, y + height - r)
-  ctx.arc(x + width - r, y + height - r, r, 0, Math.PI / 2)
-  ctx.lineTo(x + r, y + height)
-  ctx.arc(x + r, y + height - r, r, Math.PI / 2, Math.PI)
-  ctx.lineTo(x, y + r)
-  ctx.arc(x + r, y + r, r, Math.PI, (Math.PI * 3) / 2)
-  ctx.closePath()
+  roundedPath(contextOf(canvas), x, y, width, height, radius)
 }
 
 /** Paints the symbol of `text` into the square (x, y, size); false when nothing could be painted. */

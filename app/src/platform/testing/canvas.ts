@@ -122,6 +122,7 @@ export function createFakePictures(): FakePictures {
     preview(urls, current) {
       pictures.previews.push({ urls: [...urls], current })
     },
+    async fontsReady() {},
   }
   return pictures
 }

@@ -59,6 +59,10 @@ async function saveToAlbum(filePath: string): Promise<void> {
   link.remove()
 }
 
+async function fontsReady(): Promise<void> {
+  await document.fonts?.ready
+}
+
 export function createPictures(preview: (urls: string[], current?: string) => void): Pictures {
-  return { createCanvas, loadImage, saveToAlbum, preview }
+  return { createCanvas, loadImage, saveToAlbum, preview, fontsReady }
 }

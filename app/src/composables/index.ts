@@ -1,0 +1,2 @@
+export { useRemote, type Remote } from './useRemote'
+export { useAction, type Action } from './useAction'
