@@ -57,7 +57,8 @@ describe('user agreement', () => {
     expect(text).toContain('会员属于虚拟商品，支付成功后立即生效，开通后不支持退款')
   })
 
-  it('says what closing the account does', () => {
+  it("says what closing the account does, and that the app's menu item only signs this phone out", () => {
+    expect(text).toContain('“注销账号”只会让这台手机退出登录，不会删除你的账号和记录')
     expect(text).toContain('注销账号会删除你的账号和账号下的全部内容')
     expect(text).toContain('剩余的会员期限和积分随账号一并作废')
     expect(text).toContain('不会再为邀请人带来邀请奖励')
