@@ -4,8 +4,8 @@ import type { OperatorContact } from '../../config'
 export function channelsOf(op: OperatorContact): string {
   const ways = [
     '“我的 → 意见反馈”',
-    ...(op.email ? [`电子邮箱 ${op.email}`] : []),
-    ...(op.hotline ? [`客服电话 ${op.hotline}`] : []),
+    ...(op.email ? [`电子邮箱（${op.email}）`] : []),
+    ...(op.hotline ? [`客服电话（${op.hotline}）`] : []),
   ]
   return ways.length === 1 ? ways[0] : `${ways.slice(0, -1).join('、')}或${ways[ways.length - 1]}`
 }
