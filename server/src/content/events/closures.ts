@@ -100,6 +100,13 @@ export function tradingDayFrom(date: string): string {
   return d
 }
 
+/** The first day of a closure on which the market would otherwise have opened. */
+export function firstClosedWeekday(c: Closure): string {
+  let d = c.from
+  while (isWeekend(d) && d < c.to) d = addDays(d, 1)
+  return d
+}
+
 /** The last day of a closure on which the market would otherwise have opened. */
 export function lastClosedWeekday(c: Closure): string {
   let d = c.to

@@ -71,8 +71,20 @@ describe('built-in market calendar', () => {
     expect(closed).toEqual(closedWeekdays2026)
     const closures = commonEventsBetween('2026-01-01', '2026-12-31').filter((e) => e.tag === '休市')
     expect(closures.every((e) => !e.title.includes('预计'))).toBe(true)
+    expect(closures.map((e) => e.date)).toEqual([
+      '2026-01-01',
+      '2026-02-16',
+      '2026-04-06',
+      '2026-05-01',
+      '2026-06-19',
+      '2026-09-25',
+      '2026-10-01',
+    ])
     expect(closures.find((e) => e.title === '春节休市')?.risk_note).toContain(
-      '休市至 2月23日，2月24日 起照常开市',
+      '休市至 2月23日，2月24日起照常开市',
+    )
+    expect(closures.find((e) => e.title === '端午节休市')?.risk_note).toContain(
+      '端午节假期休市一天，6月22日起照常开市',
     )
   })
 
@@ -98,7 +110,7 @@ describe('built-in market calendar', () => {
       date: '2027-02-05',
       title: '春节休市（日期预计）',
     })
-    expect(find(2028, 10, '国庆节、中秋节休市')).toEqual(['2028-10-01'])
+    expect(find(2028, 10, '国庆节、中秋节休市')).toEqual(['2028-10-02'])
   })
 
   it.each([

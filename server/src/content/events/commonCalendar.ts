@@ -1,6 +1,6 @@
 import { addDays } from '../../domain/clock'
 import { lessonOfEventKind, type CommonEventKind } from '../lessons/eventLessons'
-import { closuresOf, lastClosedWeekday, tradingDayFrom, type Closure } from './closures'
+import { closuresOf, firstClosedWeekday, lastClosedWeekday, tradingDayFrom, type Closure } from './closures'
 import { daysIn, md, monthKey, nthWeekday, ymd } from './dates'
 import { chinaCpiRelease, fomcDays, payrollRelease, usCpiRelease, type ReleaseDay } from './releaseRules'
 
@@ -58,12 +58,12 @@ const reportDeadlines: { kind: number; month: number; day: number; title: string
 ]
 
 function closureNote(c: Closure): string {
-  const reopen = tradingDayFrom(addDays(c.to, 1))
+  const reopen = md(tradingDayFrom(addDays(c.to, 1)))
   if (c.estimated)
-    return `交易所尚未公布休市安排，按往年放假惯例推算，预计 ${md(reopen)} 起开市；节前想好要不要拿着仓位过节`
+    return `交易所尚未公布休市安排，按往年放假惯例推算，预计 ${reopen}起开市；节前想好要不要拿着仓位过节`
   const last = lastClosedWeekday(c)
-  const until = last === c.from ? '' : `休市至 ${md(last)}，`
-  return `${c.name}假期${until}${md(reopen)} 起照常开市；节前想好要不要拿着仓位过节`
+  const closed = last === firstClosedWeekday(c) ? '休市一天' : `休市至 ${md(last)}`
+  return `${c.name}假期${closed}，${reopen}起照常开市；节前想好要不要拿着仓位过节`
 }
 
 /** The built-in events of one month, in date order, from the published schedules and the rules. */
@@ -151,9 +151,10 @@ export function commonEventsOfMonth(y: number, m: number): CommonEvent[] {
       )
   // a closure of next year's New Year may begin in the last days of December
   for (const c of [...closuresOf(y), ...closuresOf(y + 1)])
+    // shown on the first day the market stays shut, not on a weekend before it
     add(
       'closure',
-      c.from,
+      firstClosedWeekday(c),
       {
         title: `${c.name}休市${c.estimated ? ESTIMATED : ''}`,
         short_name: '休市',
