@@ -22,8 +22,11 @@ export interface CommonEvent {
 export const COMMON_EVENT_ID_BASE = 2_000_000_000
 export const isCommonEventId = (id: number) => id >= COMMON_EVENT_ID_BASE
 
-/** Number of each kind of event inside its id; a kind never changes its number once shipped. */
-const kindNumber: Record<CommonEventKind, number> = {
+/**
+ * Number of each monthly kind of event inside its id; a number never changes once shipped. The
+ * closures carry their holiday's number (7 to 13), the report deadlines theirs (14 to 17).
+ */
+const kindNumber: Record<Exclude<CommonEventKind, 'reports' | 'closure'>, number> = {
   delivery: 0,
   lpr: 1,
   fomc: 2,
@@ -31,8 +34,6 @@ const kindNumber: Record<CommonEventKind, number> = {
   pmi: 4,
   payrolls: 5,
   usCpi: 18,
-  reports: 0, // the report deadlines carry their own numbers, 14 to 17
-  closure: 0, // the closures carry their holiday's number, 7 to 13
 }
 
 const ESTIMATED = '（日期预计）'
@@ -73,7 +74,7 @@ export function commonEventsOfMonth(y: number, m: number): CommonEvent[] {
     kind: CommonEventKind,
     date: string,
     text: { title: string; short_name: string; tag: string; risk_note: string },
-    number = kindNumber[kind],
+    number: number,
   ) => {
     if (Number(date.slice(5, 7)) !== m || Number(date.slice(0, 4)) !== y) return
     const dayNumber = Math.round(Date.parse(`${date}T00:00:00Z`) / 86400000)
@@ -86,61 +87,96 @@ export function commonEventsOfMonth(y: number, m: number): CommonEvent[] {
     })
   }
 
-  add('delivery', tradingDayFrom(nthWeekday(y, m, 5, 3)), {
-    title: '股指期货交割日',
-    short_name: '交割',
-    tag: '交割日',
-    risk_note: '每月第三个周五交割（遇休市顺延），尾盘容易异动，少做日内追涨杀跌',
-  })
-  add('lpr', tradingDayFrom(ymd(y, m, 20)), {
-    title: 'LPR 报价',
-    short_name: 'LPR',
-    tag: '央行操作',
-    risk_note: '每月 20 日（遇休市顺延）公布贷款市场报价利率，关注银行和地产',
-  })
+  add(
+    'delivery',
+    tradingDayFrom(nthWeekday(y, m, 5, 3)),
+    {
+      title: '股指期货交割日',
+      short_name: '交割',
+      tag: '交割日',
+      risk_note: '每月第三个周五交割（遇休市顺延），尾盘容易异动，少做日内追涨杀跌',
+    },
+    kindNumber.delivery,
+  )
+  add(
+    'lpr',
+    tradingDayFrom(ymd(y, m, 20)),
+    {
+      title: 'LPR 报价',
+      short_name: 'LPR',
+      tag: '央行操作',
+      risk_note: '每月 20 日（遇休市顺延）公布贷款市场报价利率，关注银行和地产',
+    },
+    kindNumber.lpr,
+  )
   for (const day of fomcDays(y))
     // The decision comes out in the small hours of the next day in Beijing.
-    add('fomc', addDays(day.date, 1), {
-      title: titled('美联储议息结果', day),
-      short_name: '美联储',
-      tag: '议息会议',
-      risk_note: day.estimated
-        ? '美联储尚未公布这次会议的日期，按往年惯例推算；北京时间凌晨公布'
-        : '北京时间凌晨公布利率决议，开盘前先看结果',
-    })
+    add(
+      'fomc',
+      addDays(day.date, 1),
+      {
+        title: titled('美联储议息结果', day),
+        short_name: '美联储',
+        tag: '议息会议',
+        risk_note: day.estimated
+          ? '美联储尚未公布这次会议的日期，按往年惯例推算；北京时间凌晨公布'
+          : '北京时间凌晨公布利率决议，开盘前先看结果',
+      },
+      kindNumber.fomc,
+    )
   const chinaCpi = chinaCpiRelease(y, m)
-  add('chinaCpi', chinaCpi.date, {
-    title: titled('国家统计局公布 CPI、PPI', chinaCpi),
-    short_name: 'CPI',
-    tag: '经济数据',
-    risk_note: chinaCpi.estimated
-      ? '通常在每月 9 日前后公布（有时到中旬），日期以统计局发布日程为准；通胀数据影响降息预期'
-      : '统计局 9:30 公布，通胀数据影响降息预期',
-  })
-  add('pmi', ymd(y, m, daysIn(y, m)), {
-    title: '官方制造业 PMI',
-    short_name: 'PMI',
-    tag: '经济数据',
-    risk_note: '每月最后一天公布，50 是荣枯线',
-  })
+  add(
+    'chinaCpi',
+    chinaCpi.date,
+    {
+      title: titled('国家统计局公布 CPI、PPI', chinaCpi),
+      short_name: 'CPI',
+      tag: '经济数据',
+      risk_note: chinaCpi.estimated
+        ? '通常在每月 9 日前后公布（有时到中旬），日期以统计局发布日程为准；通胀数据影响降息预期'
+        : '统计局 9:30 公布，通胀数据影响降息预期',
+    },
+    kindNumber.chinaCpi,
+  )
+  add(
+    'pmi',
+    ymd(y, m, daysIn(y, m)),
+    {
+      title: '官方制造业 PMI',
+      short_name: 'PMI',
+      tag: '经济数据',
+      risk_note: '每月最后一天公布，50 是荣枯线',
+    },
+    kindNumber.pmi,
+  )
   const payrolls = payrollRelease(y, m)
-  add('payrolls', payrolls.date, {
-    title: titled('美国非农就业数据', payrolls),
-    short_name: '非农',
-    tag: '经济数据',
-    risk_note: payrolls.estimated
-      ? '日期按美国劳工统计局的惯例推算，以其公布的日程为准；北京时间晚间公布，次日 A 股开盘消化'
-      : '北京时间晚间公布，影响美元和外盘，次日 A 股开盘消化',
-  })
+  add(
+    'payrolls',
+    payrolls.date,
+    {
+      title: titled('美国非农就业数据', payrolls),
+      short_name: '非农',
+      tag: '经济数据',
+      risk_note: payrolls.estimated
+        ? '日期按美国劳工统计局的惯例推算，以其公布的日程为准；北京时间晚间公布，次日 A 股开盘消化'
+        : '北京时间晚间公布，影响美元和外盘，次日 A 股开盘消化',
+    },
+    kindNumber.payrolls,
+  )
   const usCpi = usCpiRelease(y, m)
-  add('usCpi', usCpi.date, {
-    title: titled('美国 CPI 数据', usCpi),
-    short_name: '美CPI',
-    tag: '经济数据',
-    risk_note: usCpi.estimated
-      ? '通常在每月 10 日到 15 日之间公布，日期为推算，以美国劳工统计局的日程为准；影响降息预期'
-      : '北京时间晚间公布，影响美联储降息预期和外盘，次日 A 股开盘消化',
-  })
+  add(
+    'usCpi',
+    usCpi.date,
+    {
+      title: titled('美国 CPI 数据', usCpi),
+      short_name: '美CPI',
+      tag: '经济数据',
+      risk_note: usCpi.estimated
+        ? '通常在每月 10 日到 15 日之间公布，日期为推算，以美国劳工统计局的日程为准；影响降息预期'
+        : '北京时间晚间公布，影响美联储降息预期和外盘，次日 A 股开盘消化',
+    },
+    kindNumber.usCpi,
+  )
   for (const r of reportDeadlines)
     if (r.month === m)
       add(

@@ -20,7 +20,7 @@ export interface DatedEvent {
 function toDayEvent(e: CommonEvent | OwnEventRow, isMine: boolean): DayEvent {
   const risk = riskOfTag(e.tag)
   // a built-in event links to the lesson of its kind; a user's own event to the lesson of its tag
-  const lesson = 'lesson_id' in e ? e.lesson_id : isMine ? lessonOfEventTag[e.tag] : undefined
+  const lesson = isMine ? lessonOfEventTag[e.tag] : (e as CommonEvent).lesson_id
   return {
     id: e.id,
     title: e.title,
