@@ -25,8 +25,6 @@ export const config = {
   runtimeVersionWaitMs: 3000,
   /** the clipboard marker of a copied invitation */
   inviteClipboardMarker: 'qmka_invite:',
-  /** the customer hotline shown and dialled from the profile page */
-  hotline: (import.meta.env.VITE_HOTLINE as string | undefined) || '400-820-0000',
   /** the analytics bridge gives up after this many attempts */
   umengMaxAttempts: 40,
   /** a build label such as "staging"; empty in a release build. With a label the profile page shows

@@ -25,7 +25,8 @@ export type SlogansResult = Partial<Record<SloganModule, SloganSet>>
 /** GET /copy-texts */
 export interface CopyTextsResult {
   texts?: Record<string, string>
-  vars?: { threshold?: number }
+  /** the deviation threshold, and the customer hotline (empty when there is none) */
+  vars?: { threshold?: number; hotline?: string }
 }
 
 export interface ReleaseInfo {

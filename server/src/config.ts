@@ -25,6 +25,28 @@ export interface AppConfig {
   smsDailyCapPerPhone: number
   /** SMS codes one device may request per local day */
   smsDailyCapPerDevice: number
+  /** who runs the service and how to reach it, as the legal documents and the app show it */
+  operator: OperatorContact
+  /** key of the hashes that keep a deleted account's phone and devices for the invite rule */
+  signupMarkKey: string
+}
+
+export interface OperatorContact {
+  name: string
+  address: string
+  email: string
+  /** the customer hotline; empty when there is none */
+  hotline: string
+}
+
+/** Used only by a development deployment; any other must set SIGNUP_MARK_KEY. */
+export const DEV_SIGNUP_MARK_KEY = 'kalvora-development-signup-mark-key'
+
+function signupMarkKey(env: NodeJS.ProcessEnv, smsMode: string): string {
+  const key = env.SIGNUP_MARK_KEY || ''
+  if (!key && smsMode === 'dev') return DEV_SIGNUP_MARK_KEY
+  if (key.length < 16) throw new Error('SIGNUP_MARK_KEY must be set to a secret of at least 16 characters')
+  return key
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -41,13 +63,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`)
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  const smsMode = env.SMS_MODE || 'dev'
   return {
     host,
     port,
     dataDir: path.resolve(env.DATA_DIR || './data'),
     databaseUrl: env.DATABASE_URL || '',
     tzName: env.TZ_NAME || 'Asia/Shanghai',
-    smsMode: env.SMS_MODE || 'dev',
+    smsMode,
     publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     appId: env.APP_ID || 'kalvora-app',
     corsOrigin: env.CORS_ORIGIN || '',
@@ -60,6 +83,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     printQrImage: env.PRINT_QR_IMAGE || '',
     smsDailyCapPerPhone: wholeNumber(env, 'SMS_DAILY_CAP_PHONE', 10),
     smsDailyCapPerDevice: wholeNumber(env, 'SMS_DAILY_CAP_DEVICE', 20),
+    operator: {
+      name: env.OPERATOR_NAME || 'Kalvora 团队',
+      address: env.OPERATOR_ADDRESS || '',
+      email: env.OPERATOR_EMAIL || '',
+      hotline: env.HOTLINE || '',
+    },
+    signupMarkKey: signupMarkKey(env, smsMode),
   }
 }
 

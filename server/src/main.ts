@@ -1,18 +1,11 @@
-import path from 'node:path'
 import { buildApp } from './app'
 import { loadConfig } from './config'
-import { connect } from './db/connection'
-import { migrateToLatest } from './db/migrate'
+import { openConfiguredDatabase } from './db/open'
 import { systemClock } from './domain/clock'
 import { startScheduler } from './scheduler'
 
 const config = loadConfig()
-const handle = connect(
-  config.databaseUrl
-    ? { postgresUrl: config.databaseUrl }
-    : { sqliteFile: path.join(config.dataDir, 'kalvora.sqlite') },
-)
-await migrateToLatest(handle)
+const handle = await openConfiguredDatabase(config)
 const ctx = { db: handle.db, dialect: handle.dialect, config, clock: systemClock }
 const app = await buildApp(ctx, { serveApp: true })
 await app.listen({ host: config.host, port: config.port })

@@ -45,6 +45,19 @@ describe('copy store', () => {
     },
   )
 
+  it.each([
+    [' 400-100-2000 ', '400-100-2000'],
+    ['', ''],
+    [42, ''],
+    [undefined, ''],
+  ])('takes the hotline %j of the server as %j', async (value, shown) => {
+    tp.http.on('GET /copy-texts', ok({ texts: {}, vars: { hotline: value } }))
+    const copy = useCopyStore()
+    expect(copy.hotline).toBe('')
+    await copy.load()
+    expect(copy.hotline).toBe(shown)
+  })
+
   it('loads once per run, and a failed load is tried again', async () => {
     tp.http.once('GET /copy-texts', fail(500, '忙'), ok({}))
     const copy = useCopyStore()

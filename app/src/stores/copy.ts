@@ -4,10 +4,12 @@ import { getCopyTexts } from '@/api/app'
 import { builtInCopyTexts, fillTemplate, type TextVariables } from '@/utils/copyTexts'
 import { setDeviationThreshold } from '@/utils/grades'
 
-/** Commentary texts the server may change, and its deviation threshold. */
+/** Commentary texts the server may change, its deviation threshold and the customer hotline. */
 export const useCopyStore = defineStore('copy', () => {
   const texts = ref<Record<string, string>>({})
   const threshold = ref(5)
+  /** the operator's hotline as the server is configured; empty until loaded or when there is none */
+  const hotline = ref('')
   const loaded = ref(false)
   const loading = ref(false)
 
@@ -29,6 +31,8 @@ export const useCopyStore = defineStore('copy', () => {
         threshold.value = serverThreshold
         setDeviationThreshold(serverThreshold)
       }
+      const serverHotline = answer?.vars?.hotline
+      if (typeof serverHotline === 'string') hotline.value = serverHotline.trim()
       loaded.value = true
     } catch {
       // keep the built-in texts
@@ -37,5 +41,5 @@ export const useCopyStore = defineStore('copy', () => {
     }
   }
 
-  return { texts, threshold, loaded, loading, text, load }
+  return { texts, threshold, hotline, loaded, loading, text, load }
 })

@@ -61,7 +61,7 @@ export const slogans: Record<SloganModule, Slogan[]> = {
     },
     { id: 502, content: '每天五分钟，\n少交一点**学费**。', source: null },
     { id: 503, content: '看懂规则的人，\n才不会被规则**收割**。', source: null },
-    { id: 504, content: '历史不会简单重复，\n但总押着**相似的韵脚**。', source: '马克 · 吐温（传）' },
+    { id: 504, content: '历史不会简单重复，\n但总押着**相似的韵脚**。', source: '马克·吐温（传）' },
     { id: 505, content: '知识不能替你赚钱，\n但能替你**少亏**。', source: null },
     { id: 506, content: '读懂一个指标，\n胜过追十个**消息**。', source: null },
   ],

@@ -1,5 +1,10 @@
 import { addDays } from '../../domain/clock'
-import { fomcDecisionDays, lunarHolidays } from './publishedDates'
+import { lessonOfEventKind, type CommonEventKind } from '../lessons/eventLessons'
+import { closuresOf, firstClosedWeekday, lastClosedWeekday, tradingDayFrom, type Closure } from './closures'
+import { daysIn, md, monthKey, nthWeekday, ymd } from './dates'
+import { chinaCpiRelease, fomcDays, payrollRelease, usCpiRelease, type ReleaseDay } from './releaseRules'
+
+export { isTradingDay, tradingDayFrom } from './closures'
 
 /** One event of the built-in calendar that every user sees. */
 export interface CommonEvent {
@@ -9,94 +14,30 @@ export interface CommonEvent {
   short_name: string
   tag: string
   risk_note: string
+  /** the lesson that explains this kind of event, when there is one */
+  lesson_id?: number
 }
 
 /** Ids of built-in events start here; ids of the users' own events stay far below. */
 export const COMMON_EVENT_ID_BASE = 2_000_000_000
 export const isCommonEventId = (id: number) => id >= COMMON_EVENT_ID_BASE
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}`
-const daysIn = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate()
-const weekdayOf = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay()
-const md = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`
-
-/** The n-th given weekday (0 Sunday) of a month. */
-function nthWeekday(y: number, m: number, weekday: number, n: number): string {
-  const first = weekdayOf(ymd(y, m, 1))
-  return ymd(y, m, 1 + ((weekday - first + 7) % 7) + (n - 1) * 7)
+/**
+ * Number of each monthly kind of event inside its id; a number never changes once shipped. The
+ * closures carry their holiday's number (7 to 13), the report deadlines theirs (14 to 17).
+ */
+const kindNumber: Record<Exclude<CommonEventKind, 'reports' | 'closure'>, number> = {
+  delivery: 0,
+  lpr: 1,
+  fomc: 2,
+  chinaCpi: 3,
+  pmi: 4,
+  payrolls: 5,
+  usCpi: 18,
 }
 
-function lastWeekday(y: number, m: number, weekday: number): string {
-  const lastDay = daysIn(y, m)
-  const last = weekdayOf(ymd(y, m, lastDay))
-  return ymd(y, m, lastDay - ((last - weekday + 7) % 7))
-}
-
-interface Closure {
-  kind: number
-  name: string
-  from: string
-  to: string
-}
-
-/** Mainland exchange holidays of a year; the spans are the usual ones, the exchanges announce the exact days. */
-function closuresOf(y: number): Closure[] {
-  const list: Closure[] = [
-    { kind: 7, name: '元旦', from: ymd(y, 1, 1), to: ymd(y, 1, 1) },
-    { kind: 10, name: '劳动节', from: ymd(y, 5, 1), to: ymd(y, 5, 5) },
-    { kind: 13, name: '国庆节', from: ymd(y, 10, 1), to: ymd(y, 10, 7) },
-  ]
-  const spring = lunarHolidays.springFestival[y]
-  if (spring) list.push({ kind: 8, name: '春节', from: addDays(spring, -1), to: addDays(spring, 6) })
-  for (const [kind, name, key] of [
-    [9, '清明节', 'qingming'],
-    [11, '端午节', 'dragonBoat'],
-    [12, '中秋节', 'midAutumn'],
-  ] as const) {
-    const day = lunarHolidays[key][y]
-    if (day) list.push({ kind, name, from: day, to: day })
-  }
-  return list
-}
-
-const closureCache = new Map<number, Closure[]>()
-function closures(y: number): Closure[] {
-  let list = closureCache.get(y)
-  if (!list) closureCache.set(y, (list = closuresOf(y)))
-  return list
-}
-
-export function isTradingDay(date: string): boolean {
-  const wd = weekdayOf(date)
-  if (wd === 0 || wd === 6) return false
-  return !closures(Number(date.slice(0, 4))).some((c) => date >= c.from && date <= c.to)
-}
-
-/** The day itself when the market is open, else the next day it is. */
-export function tradingDayFrom(date: string): string {
-  let d = date
-  while (!isTradingDay(d)) d = addDays(d, 1)
-  return d
-}
-
-/** FOMC decision days of a year: the published ones, else the usual pattern of eight meetings. */
-export function fomcDays(y: number): { date: string; estimated: boolean }[] {
-  const published = fomcDecisionDays[y]
-  if (published) return published.map((date) => ({ date, estimated: false }))
-  const wed = 3
-  const pattern = [
-    lastWeekday(y, 1, wed),
-    nthWeekday(y, 3, wed, 3),
-    lastWeekday(y, 4, wed),
-    nthWeekday(y, 6, wed, 3),
-    lastWeekday(y, 7, wed),
-    nthWeekday(y, 9, wed, 3),
-    lastWeekday(y, 10, wed),
-    nthWeekday(y, 12, wed, 2),
-  ]
-  return pattern.map((date) => ({ date, estimated: true }))
-}
+const ESTIMATED = '（日期预计）'
+const titled = (title: string, day: ReleaseDay) => (day.estimated ? `${title}${ESTIMATED}` : title)
 
 const reportDeadlines: { kind: number; month: number; day: number; title: string; note: string }[] = [
   {
@@ -117,81 +58,147 @@ const reportDeadlines: { kind: number; month: number; day: number; title: string
   { kind: 17, month: 10, day: 31, title: '三季报披露截止', note: '三季报收官，留意全年业绩的预期差' },
 ]
 
-/** The built-in events of one month, in date order, generated from their rules. */
+function closureNote(c: Closure): string {
+  const reopen = md(tradingDayFrom(addDays(c.to, 1)))
+  if (c.estimated)
+    return `交易所尚未公布休市安排，按往年放假惯例推算，预计 ${reopen}起开市；节前想好要不要拿着仓位过节`
+  const last = lastClosedWeekday(c)
+  const closed = last === firstClosedWeekday(c) ? '休市一天' : `休市至 ${md(last)}`
+  return `${c.name}假期${closed}，${reopen}起照常开市；节前想好要不要拿着仓位过节`
+}
+
+/** The built-in events of one month, in date order, from the published schedules and the rules. */
 export function commonEventsOfMonth(y: number, m: number): CommonEvent[] {
   const out: CommonEvent[] = []
   const add = (
-    kind: number,
+    kind: CommonEventKind,
     date: string,
-    title: string,
-    short_name: string,
-    tag: string,
-    risk_note: string,
+    text: { title: string; short_name: string; tag: string; risk_note: string },
+    number: number,
   ) => {
     if (Number(date.slice(5, 7)) !== m || Number(date.slice(0, 4)) !== y) return
     const dayNumber = Math.round(Date.parse(`${date}T00:00:00Z`) / 86400000)
-    out.push({ id: COMMON_EVENT_ID_BASE + dayNumber * 32 + kind, date, title, short_name, tag, risk_note })
+    const lesson = lessonOfEventKind[kind]
+    out.push({
+      id: COMMON_EVENT_ID_BASE + dayNumber * 32 + number,
+      date,
+      ...text,
+      ...(lesson ? { lesson_id: lesson } : {}),
+    })
   }
 
   add(
-    0,
+    'delivery',
     tradingDayFrom(nthWeekday(y, m, 5, 3)),
-    '股指期货交割日',
-    '交割',
-    '交割日',
-    '每月第三个周五交割，尾盘容易异动，少做日内追涨杀跌',
+    {
+      title: '股指期货交割日',
+      short_name: '交割',
+      tag: '交割日',
+      risk_note: '每月第三个周五交割（遇休市顺延），尾盘容易异动，少做日内追涨杀跌',
+    },
+    kindNumber.delivery,
   )
   add(
-    1,
+    'lpr',
     tradingDayFrom(ymd(y, m, 20)),
-    'LPR 报价',
-    'LPR',
-    '央行操作',
-    '每月 20 日（遇休市顺延）公布贷款市场报价利率，关注银行和地产',
+    {
+      title: 'LPR 报价',
+      short_name: 'LPR',
+      tag: '央行操作',
+      risk_note: '每月 20 日（遇休市顺延）公布贷款市场报价利率，关注银行和地产',
+    },
+    kindNumber.lpr,
   )
-  for (const { date, estimated } of fomcDays(y)) {
+  for (const day of fomcDays(y))
     // The decision comes out in the small hours of the next day in Beijing.
     add(
-      2,
-      addDays(date, 1),
-      estimated ? '美联储议息结果（日期预计）' : '美联储议息结果',
-      '美联储',
-      '议息会议',
-      estimated
-        ? '按往年惯例推算，以美联储公布的日程为准；北京时间凌晨公布'
-        : '北京时间凌晨公布利率决议，开盘前先看结果',
+      'fomc',
+      addDays(day.date, 1),
+      {
+        title: titled('美联储议息结果', day),
+        short_name: '美联储',
+        tag: '议息会议',
+        risk_note: day.estimated
+          ? '美联储尚未公布这次会议的日期，按往年惯例推算；北京时间凌晨公布'
+          : '北京时间凌晨公布利率决议，开盘前先看结果',
+      },
+      kindNumber.fomc,
     )
-  }
+  const chinaCpi = chinaCpiRelease(y, m)
   add(
-    3,
-    tradingDayFrom(ymd(y, m, 9)),
-    '国家统计局公布 CPI、PPI',
-    'CPI',
-    '经济数据',
-    '通胀数据影响降息预期，日期以统计局发布日程为准',
+    'chinaCpi',
+    chinaCpi.date,
+    {
+      title: titled('国家统计局公布 CPI、PPI', chinaCpi),
+      short_name: 'CPI',
+      tag: '经济数据',
+      risk_note: chinaCpi.estimated
+        ? '通常在每月 9 日前后公布（有时到中旬），日期以统计局发布日程为准；通胀数据影响降息预期'
+        : '统计局 9:30 公布，通胀数据影响降息预期',
+    },
+    kindNumber.chinaCpi,
   )
-  add(4, ymd(y, m, daysIn(y, m)), '官方制造业 PMI', 'PMI', '经济数据', '每月最后一天公布，50 是荣枯线')
   add(
-    5,
-    nthWeekday(y, m, 5, 1),
-    '美国非农就业数据',
-    '非农',
-    '经济数据',
-    '北京时间晚间公布，影响美元和外盘，次日 A 股开盘消化',
+    'pmi',
+    ymd(y, m, daysIn(y, m)),
+    {
+      title: '官方制造业 PMI',
+      short_name: 'PMI',
+      tag: '经济数据',
+      risk_note: '每月最后一天公布，50 是荣枯线',
+    },
+    kindNumber.pmi,
+  )
+  const payrolls = payrollRelease(y, m)
+  add(
+    'payrolls',
+    payrolls.date,
+    {
+      title: titled('美国非农就业数据', payrolls),
+      short_name: '非农',
+      tag: '经济数据',
+      risk_note: payrolls.estimated
+        ? '日期按美国劳工统计局的惯例推算，以其公布的日程为准；北京时间晚间公布，次日 A 股开盘消化'
+        : '北京时间晚间公布，影响美元和外盘，次日 A 股开盘消化',
+    },
+    kindNumber.payrolls,
+  )
+  const usCpi = usCpiRelease(y, m)
+  add(
+    'usCpi',
+    usCpi.date,
+    {
+      title: titled('美国 CPI 数据', usCpi),
+      short_name: '美CPI',
+      tag: '经济数据',
+      risk_note: usCpi.estimated
+        ? '通常在每月 10 日到 15 日之间公布，日期为推算，以美国劳工统计局的日程为准；影响降息预期'
+        : '北京时间晚间公布，影响美联储降息预期和外盘，次日 A 股开盘消化',
+    },
+    kindNumber.usCpi,
   )
   for (const r of reportDeadlines)
-    if (r.month === m) add(r.kind, ymd(y, m, r.day), r.title, '财报', '财报', r.note)
-  for (const c of closures(y)) {
-    const until = c.from === c.to ? '' : `，休市至 ${md(c.to)}`
+    if (r.month === m)
+      add(
+        'reports',
+        ymd(y, m, r.day),
+        { title: r.title, short_name: '财报', tag: '财报', risk_note: r.note },
+        r.kind,
+      )
+  // a closure of next year's New Year may begin in the last days of December
+  for (const c of [...closuresOf(y), ...closuresOf(y + 1)])
+    // shown on the first day the market stays shut, not on a weekend before it
     add(
+      'closure',
+      firstClosedWeekday(c),
+      {
+        title: `${c.name}休市${c.estimated ? ESTIMATED : ''}`,
+        short_name: '休市',
+        tag: '休市',
+        risk_note: closureNote(c),
+      },
       c.kind,
-      c.from,
-      `${c.name}休市`,
-      '休市',
-      '休市',
-      `${c.name}假期${until}，以交易所公告为准；节前想好要不要拿着仓位过节`,
     )
-  }
   return out.sort((a, b) => (a.date === b.date ? a.id - b.id : a.date < b.date ? -1 : 1))
 }
 
@@ -201,7 +208,7 @@ export function commonEventsBetween(from: string, to: string): CommonEvent[] {
   let y = Number(from.slice(0, 4))
   let m = Number(from.slice(5, 7))
   const lastKey = to.slice(0, 7)
-  while (`${y}-${pad(m)}` <= lastKey) {
+  while (monthKey(y, m) <= lastKey) {
     for (const e of commonEventsOfMonth(y, m)) if (e.date >= from && e.date <= to) out.push(e)
     m += 1
     if (m > 12) {

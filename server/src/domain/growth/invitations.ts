@@ -5,6 +5,7 @@ import { nowIso } from '../../context'
 import type { Database } from '../../db/schema'
 import { bonusRuleOf, award } from './ledger'
 import { postMessage } from '../messages'
+import { markOwner } from './signupMarks'
 import { localText } from './times'
 
 export interface SignUp {
@@ -14,24 +15,16 @@ export interface SignUp {
   inviteToken: string
 }
 
-/** True when another account was made with this phone or device, or the device was used by another account. */
-async function seenBefore(db: Kysely<Database>, s: SignUp): Promise<boolean> {
-  const phone = await db
-    .selectFrom('signup_marks')
-    .select('user_id')
-    .where('kind', '=', 'phone')
-    .where('value', '=', s.phone)
-    .executeTakeFirst()
-  if (phone && phone.user_id !== s.userId) return true
+/**
+ * True when another account (live or deleted) was made with this phone or device, or the device was
+ * used by another live account.
+ */
+async function seenBefore(db: Kysely<Database>, key: string, s: SignUp): Promise<boolean> {
+  const phoneOwner = await markOwner(db, key, 'phone', s.phone)
+  if (phoneOwner !== undefined && phoneOwner !== s.userId) return true
   if (!s.deviceId) return false
-  const [mark, session, device] = await Promise.all([
-    db
-      .selectFrom('signup_marks')
-      .select('user_id')
-      .where('kind', '=', 'device')
-      .where('value', '=', s.deviceId)
-      .where('user_id', '<>', s.userId)
-      .executeTakeFirst(),
+  const [deviceOwner, session, device] = await Promise.all([
+    markOwner(db, key, 'device', s.deviceId),
     db
       .selectFrom('sessions')
       .select('id')
@@ -45,7 +38,7 @@ async function seenBefore(db: Kysely<Database>, s: SignUp): Promise<boolean> {
       .where('user_id', '<>', s.userId)
       .executeTakeFirst(),
   ])
-  return Boolean(mark || session || device)
+  return Boolean((deviceOwner !== undefined && deviceOwner !== s.userId) || session || device)
 }
 
 /**
@@ -64,7 +57,7 @@ export async function recordSignUp(ctx: AppContext, db: Kysely<Database>, s: Sig
         .executeTakeFirst()
     : undefined
   if (inviter) {
-    const eligible = !(await seenBefore(db, s))
+    const eligible = !(await seenBefore(db, ctx.config.signupMarkKey, s))
     await db
       .insertInto('invitations')
       .values({

@@ -66,9 +66,34 @@ describe('lesson files', () => {
 })
 
 describe('event lessons', () => {
-  it('link every event tag to a shipped lesson', async () => {
-    const { lessonOfEventTag } = await import('../../content/lessons/eventLessons')
+  it('link every event kind and every event tag to a shipped lesson', async () => {
+    const { lessonOfEventKind, lessonOfEventTag } = await import('../../content/lessons/eventLessons')
     const ids = new Set((await readLessonFiles()).map((l) => l.id))
-    for (const [tag, id] of Object.entries(lessonOfEventTag)) expect(ids.has(id), tag).toBe(true)
+    for (const [key, id] of [...Object.entries(lessonOfEventKind), ...Object.entries(lessonOfEventTag)])
+      if (id !== undefined) expect(ids.has(id), key).toBe(true)
+  })
+})
+
+describe('lesson facts', () => {
+  const textOf = async (id: number) => {
+    const l = (await readLessonFiles()).find((x) => x.id === id)!
+    return [l.summary, ...l.sections.map((s) => s.p), ...l.points].join('\n')
+  }
+
+  it.each([
+    // main-board ST stocks move up to 10 % since 6 July 2026
+    [
+      202,
+      ['2026 年 7 月 6 日起，主板的 ST 股也从 5% 放宽到 10%', '主板 10%（含主板 ST、*ST）'],
+      ['ST 5%', '（ST）为 5%'],
+    ],
+    // the private PMIs: manufacturing on the first working day, services on the third
+    [104, ['制造业 PMI 在次月第一个工作日，服务业 PMI 在第三个工作日'], ['第二个工作日前后']],
+    [101, ['每月 9 日前后（有时到中旬）'], ['每个月上旬']],
+    [105, ['第三个周五', '10 日到 15 日'], ['每月第一个周五公布']],
+  ])('lesson %i says what the rules are', async (id, says, never) => {
+    const text = await textOf(id)
+    for (const s of says) expect(text).toContain(s)
+    for (const s of never) expect(text).not.toContain(s)
   })
 })

@@ -19,6 +19,8 @@ export interface DatedEvent {
 
 function toDayEvent(e: CommonEvent | OwnEventRow, isMine: boolean): DayEvent {
   const risk = riskOfTag(e.tag)
+  // a built-in event links to the lesson of its kind; a user's own event to the lesson of its tag
+  const lesson = isMine ? lessonOfEventTag[e.tag] : (e as CommonEvent).lesson_id
   return {
     id: e.id,
     title: e.title,
@@ -27,8 +29,7 @@ function toDayEvent(e: CommonEvent | OwnEventRow, isMine: boolean): DayEvent {
     risk_label: riskLabels[risk],
     risk_note: e.risk_note,
     is_mine: isMine,
-    // the lesson that explains this kind of event, when there is one
-    ...(lessonOfEventTag[e.tag] ? { lesson_id: lessonOfEventTag[e.tag] } : {}),
+    ...(lesson ? { lesson_id: lesson } : {}),
   }
 }
 

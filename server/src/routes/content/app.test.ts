@@ -28,11 +28,31 @@ describeEachDatabase('app content', (dialect) => {
     }
   })
 
-  it('serves the copy texts with the deviation threshold', async () => {
+  it('serves the copy texts with the deviation threshold, and no hotline while none is set', async () => {
     expect((await server.call('GET', '/api/copy-texts')).body.data).toEqual({
       texts: {},
-      vars: { threshold: 5 },
+      vars: { threshold: 5, hotline: '' },
     })
+  })
+
+  it('hands the configured hotline to the app and the operator to both documents', async () => {
+    const operator = {
+      name: '示例科技有限公司',
+      address: '上海市浦东新区示例路 8 号',
+      email: 'help@example.cn',
+      hotline: '400-100-2000',
+    }
+    const configured = await createTestServer({ dialect, config: { operator } })
+    try {
+      expect((await configured.call('GET', '/api/copy-texts')).body.data.vars.hotline).toBe('400-100-2000')
+      for (const type of ['user_agreement', 'privacy']) {
+        const doc = (await configured.call('GET', `/api/docs/${type}`)).body.data
+        const text = JSON.stringify(doc.sections)
+        for (const value of Object.values(operator)) expect(text, type).toContain(value)
+      }
+    } finally {
+      await configured.close()
+    }
   })
 
   it('offers no update while the release table is empty, and checks its query', async () => {

@@ -6,6 +6,8 @@ import {
   type TestServer,
   type TestUser,
 } from '../../testing/harness'
+import { closeAccount } from '../../domain/accounts/closeAccount'
+import { markHash } from '../../domain/growth/signupMarks'
 import { onDay } from './testing'
 
 describeEachDatabase('invitations', (dialect) => {
@@ -116,8 +118,8 @@ describeEachDatabase('invitations', (dialect) => {
     onDay(server, '2026-05-01')
     const inviter = await server.signUp()
     const friend = await signUpVia('dev-friend-3', await tokenOf(inviter))
-    // the account goes; the same phone comes back through the same link on a new device
-    await server.ctx.db.deleteFrom('users').where('id', '=', friend.userId).execute()
+    // the account is closed; the same phone comes back through the same link on a new device
+    expect(await closeAccount(server.ctx, friend.userId)).toBe(true)
     const headers = { 'x-device-id': 'dev-friend-3b' }
     server.clock.advance(61_000)
     const sent = await server.call('POST', '/api/auth/sms/send', { body: { phone: friend.phone }, headers })
@@ -139,5 +141,51 @@ describeEachDatabase('invitations', (dialect) => {
         .where('friend_id', '=', stranger.userId)
         .execute(),
     ).toEqual([])
+  })
+
+  it("keeps only keyed hashes of a closed account's phone and devices, and the invite rule still holds", async () => {
+    onDay(server, '2026-06-01')
+    const inviter = await server.signUp()
+    const friend = await signUpVia('dev-closed-1', await tokenOf(inviter))
+    const registered = await server.call('POST', '/api/devices', {
+      user: friend,
+      body: { push_token: 'push-closed-1', platform: 'android' },
+    })
+    expect(registered.body.code).toBe(0)
+    expect(await closeAccount(server.ctx, friend.userId)).toBe(true)
+    expect(await closeAccount(server.ctx, friend.userId)).toBe(false)
+
+    const db = server.ctx.db
+    expect(await db.selectFrom('users').select('id').where('id', '=', friend.userId).execute()).toEqual([])
+    for (const table of ['sessions', 'devices', 'points_ledger', 'checkins'] as const)
+      expect(
+        await db
+          .selectFrom(table as 'sessions')
+          .select('id')
+          .where('user_id', '=', friend.userId)
+          .execute(),
+        table,
+      ).toEqual([])
+    expect(await eligibilityOf(friend)).toEqual([])
+    const key = server.ctx.config.signupMarkKey
+    const marks = await db.selectFrom('signup_marks').select(['kind', 'value', 'user_id']).execute()
+    expect(marks.some((m) => m.value === friend.phone || m.value === 'dev-closed-1')).toBe(false)
+    expect(marks).toEqual(
+      expect.arrayContaining([
+        { kind: 'phone_hash', value: markHash(key, 'phone', friend.phone), user_id: 0 },
+        { kind: 'device_hash', value: markHash(key, 'device', 'dev-closed-1'), user_id: 0 },
+      ]),
+    )
+    expect(markHash('another-key-0123456789', 'phone', friend.phone)).not.toBe(
+      markHash(key, 'phone', friend.phone),
+    )
+    const codes = await db.selectFrom('sms_codes').select('id').where('phone', '=', friend.phone).execute()
+    expect(codes).toEqual([])
+
+    // a new phone on the closed account's device is not rewarded; a new phone on a new device is
+    const onOldDevice = await signUpVia('dev-closed-1', await tokenOf(inviter))
+    expect(await eligibilityOf(onOldDevice)).toEqual([0])
+    const fresh = await signUpVia('dev-closed-2', await tokenOf(inviter))
+    expect(await eligibilityOf(fresh)).toEqual([1])
   })
 })

@@ -336,7 +336,8 @@ describeEachDatabase('calendar, daily notes and market events', (dialect) => {
         body: event({ event_date: '2026-03-11', title: '明天的事' }),
       })
       const all = (await server.call('GET', '/api/events/upcoming', { user: u })).body.data
-      expect(all.slice(0, 2)).toEqual([
+      expect(all[0].title).toBe('今天的事')
+      expect(all.filter((e: any) => e.title.endsWith('的事'))).toEqual([
         expect.objectContaining({
           date: '2026-03-10',
           md: '3月10日',
