@@ -41,7 +41,8 @@ export default defineConfig({
   plugins: [
     vue(),
     staticAssets(),
-    pagePreloads(['src/pages/login/index.vue', 'src/pages/calendar/index.vue']),
+    // every start passes the login page; a signed-in one goes on to the calendar tab at once
+    pagePreloads({ now: ['src/pages/login/index.vue'], soon: ['src/pages/calendar/index.vue'] }),
     compressedCopies(),
   ],
   resolve: { alias: { '@': join(appDir, 'src') } },

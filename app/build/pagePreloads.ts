@@ -33,10 +33,11 @@ export function filesOfPage(
 }
 
 /**
- * Lets index.html fetch the first pages' code alongside the entry script instead of after it:
- * the login page (every start passes it) and the calendar tab (where a signed-in start lands).
+ * Lets index.html fetch the first pages' code alongside the entry script instead of after it.
+ * `now`: pages every start shows (preloaded, at the entry's priority); `soon`: pages a start may go
+ * on to (prefetched at idle priority, so they never slow the first screen on a slow link).
  */
-export function pagePreloads(pageModules: string[]): Plugin {
+export function pagePreloads(pages: { now: string[]; soon: string[] }): Plugin {
   return {
     name: 'kalvora-page-preloads',
     apply: 'build',
@@ -46,24 +47,24 @@ export function pagePreloads(pageModules: string[]): Plugin {
         if (!ctx.bundle) return []
         const tags: HtmlTagDescriptor[] = []
         const seen = new Set<string>()
-        for (const module of pageModules) {
+        const add = (module: string, file: string, attrs: Record<string, string | boolean>) => {
+          if (seen.has(file)) return
+          seen.add(file)
+          tags.push({
+            tag: 'link',
+            attrs: { ...attrs, href: `/${file}`, 'data-page': module },
+            injectTo: 'head',
+          })
+        }
+        for (const module of pages.now) {
           const { js, css } = filesOfPage(ctx.bundle, module)
-          for (const file of js.filter((f) => !seen.has(f))) {
-            seen.add(file)
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}`, 'data-page': module },
-              injectTo: 'head',
-            })
-          }
-          for (const file of css.filter((f) => !seen.has(f))) {
-            seen.add(file)
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', href: `/${file}`, 'data-page': module },
-              injectTo: 'head',
-            })
-          }
+          for (const file of js) add(module, file, { rel: 'modulepreload', crossorigin: true })
+          for (const file of css) add(module, file, { rel: 'preload', as: 'style' })
+        }
+        for (const module of pages.soon) {
+          const { js, css } = filesOfPage(ctx.bundle, module)
+          for (const file of js) add(module, file, { rel: 'prefetch', as: 'script', crossorigin: true })
+          for (const file of css) add(module, file, { rel: 'prefetch', as: 'style' })
         }
         return tags
       },
