@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 /** Answers below this size go out as they are: compressing them costs more than it saves. */
 export const COMPRESS_THRESHOLD = 1024
 /** Brotli at a middle quality: most of the size gain at a fraction of the top quality's time. */
-const BROTLI_QUALITY = 5
+const BROTLI_QUALITY = 4
 const GZIP_LEVEL = 6
 
 export type Encoding = 'br' | 'gzip'
