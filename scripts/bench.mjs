@@ -22,10 +22,10 @@ function bundleSizes() {
   // The entry route loads the entry script and the modules it imports; page preloads are counted apart.
   const scripts = (pattern) => [...html.matchAll(pattern)].map((m) => m[1])
   const entryFiles = scripts(
-    /<(?:script|link)[^>]*(?:src|href)="\/?(assets\/[^"]+\.js)"(?![^>]*data-page)[^>]*>/g,
+    /<(?:script|link)[^>]*(?:src|href)="\/?(assets\/[^"]+\.js)"(?![^>]*data-preload-for)[^>]*>/g,
   )
   const pageFiles = scripts(
-    /<link[^>]*rel="modulepreload"[^>]*href="\/?(assets\/[^"]+\.js)"[^>]*data-page[^>]*>/g,
+    /<link[^>]*rel="modulepreload"[^>]*href="\/?(assets\/[^"]+\.js)"[^>]*data-preload-for[^>]*>/g,
   )
   const size = (file) => {
     const buf = fs.readFileSync(path.join(dist, file))

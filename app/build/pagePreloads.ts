@@ -52,7 +52,7 @@ export function pagePreloads(pages: { now: string[]; soon: string[] }): Plugin {
           seen.add(file)
           tags.push({
             tag: 'link',
-            attrs: { ...attrs, href: `/${file}`, 'data-page': module },
+            attrs: { ...attrs, href: `/${file}`, 'data-preload-for': module },
             injectTo: 'head',
           })
         }
