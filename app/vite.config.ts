@@ -3,6 +3,8 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
+import { compressedCopies } from './build/compressedCopies.ts'
+import { pagePreloads } from './build/pagePreloads.ts'
 import { rpxPlugin } from './src/styles/rpxTransform.ts'
 
 const appDir = fileURLToPath(new URL('.', import.meta.url))
@@ -36,7 +38,13 @@ function staticAssets(): Plugin {
 export default defineConfig({
   root: appDir,
   publicDir: false,
-  plugins: [vue(), staticAssets()],
+  plugins: [
+    vue(),
+    staticAssets(),
+    // every start passes the login page; a signed-in one goes on to the calendar tab at once
+    pagePreloads({ now: ['src/pages/login/index.vue'], soon: ['src/pages/calendar/index.vue'] }),
+    compressedCopies(),
+  ],
   resolve: { alias: { '@': join(appDir, 'src') } },
   define: {
     __APP_VERSION__: JSON.stringify(version),

@@ -1,9 +1,12 @@
-// Benchmarks: the app's bundle sizes, then each server benchmark script under server/bench/.
+// Benchmarks: the app's bundle sizes, then each benchmark script under server/bench/ (the server's
+// routes under load, what a slow phone feels in Chromium) against the compiled server.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { buildServer } from './build-server.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'app/dist')
@@ -16,30 +19,42 @@ function bundleSizes() {
   })
   if (build.status !== 0) throw new Error('the app build failed')
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
-  // The entry route loads the entry script and every module it preloads.
-  const entryFiles = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  // The entry route loads the entry script and the modules it imports; page preloads are counted apart.
+  const scripts = (pattern) => [...html.matchAll(pattern)].map((m) => m[1])
+  const entryFiles = scripts(
+    /<(?:script|link)[^>]*(?:src|href)="\/?(assets\/[^"]+\.js)"(?![^>]*data-preload-for)[^>]*>/g,
+  )
+  const pageFiles = scripts(
+    /<link[^>]*rel="modulepreload"[^>]*href="\/?(assets\/[^"]+\.js)"[^>]*data-preload-for[^>]*>/g,
+  )
   const size = (file) => {
     const buf = fs.readFileSync(path.join(dist, file))
     return { raw: buf.length, gzip: gzipSync(buf).length }
   }
-  const entry = entryFiles
-    .map(size)
-    .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 })
+  const total = (files) =>
+    files.map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 })
+  const entry = total(entryFiles)
+  const preloaded = total(pageFiles)
   const chunks = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'))
   const pageChunks = chunks
-    .filter((f) => !entryFiles.includes(`assets/${f}`))
+    .filter((f) => !entryFiles.includes(`assets/${f}`) && !pageFiles.includes(`assets/${f}`))
     .map((f) => ({ f, ...size(`assets/${f}`) }))
   const largest = pageChunks.sort((a, b) => b.gzip - a.gzip)[0]
   console.log('\n== App bundle')
   console.log(
     `entry route JavaScript: ${kb(entry.raw)} raw, ${kb(entry.gzip)} gzip (${entryFiles.length} files; budget 60 KB gzip)`,
   )
+  console.log(
+    `preloaded with it for the login page: ${kb(preloaded.raw)} raw, ${kb(preloaded.gzip)} gzip (${pageFiles.length} files)`,
+  )
   console.log(`chunks: ${chunks.length}`)
   if (largest)
     console.log(`largest lazy chunk: ${largest.f} ${kb(largest.raw)} raw, ${kb(largest.gzip)} gzip`)
 }
 
+console.log(`machine: ${os.availableParallelism()} cores, Node ${process.version}`)
 bundleSizes()
+await buildServer()
 
 const benchDir = path.join(root, 'server/bench')
 const scripts = fs.existsSync(benchDir)

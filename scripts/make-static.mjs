@@ -1,8 +1,8 @@
-// Draws the app's static pictures into app/static: the tab icons (normal and selected), the logo
+// Draws the app's static pictures into app/static: the tab icons (normal and selected), the logo (PNG and SVG)
 // and the download QR picture. Run from the project root: `node scripts/make-static.mjs`.
 // DOWNLOAD_URL sets the address the QR picture carries (default http://127.0.0.1:8080/).
 // The icons are SVG rendered by Debian's Chromium (CHROMIUM_PATH, default /usr/bin/chromium).
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -97,6 +97,9 @@ try {
   await browser.close()
 }
 
+// The splash and the login page show the vector logo: a fraction of the PNG's bytes on a slow first load.
+writeFileSync(join(out, 'logo.svg'), `${LOGO_SVG.replace(' width="256" height="256"', '')}\n`)
+
 await QRCode.toFile(join(out, 'erweima.png'), downloadUrl, {
   type: 'png',
   width: 480,
@@ -104,4 +107,4 @@ await QRCode.toFile(join(out, 'erweima.png'), downloadUrl, {
   errorCorrectionLevel: 'M',
   color: { dark: '#1a1a1a', light: '#ffffff' },
 })
-console.log(`app/static: 12 tab icons, logo.png, erweima.png (${downloadUrl})`)
+console.log(`app/static: 12 tab icons, logo.png, logo.svg, erweima.png (${downloadUrl})`)

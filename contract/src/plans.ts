@@ -128,4 +128,20 @@ export interface PlanListResult {
   /** absent means no plans */
   data?: PlanRecord[]
   total?: number
+  /** with a page size: where the next page starts, null after the last page */
+  next_cursor?: string | null
 }
+
+/** Largest page of GET /plans?limit=… */
+export const PLAN_PAGE_MAX = 200
+
+/** GET /plans query: without `limit` every plan comes at once; with it, pages in the list's order. */
+export const planListQuery = z.object({
+  limit: z.coerce
+    .number({ message: '每页条数不对' })
+    .int('每页条数不对')
+    .min(1, '每页条数不对')
+    .max(PLAN_PAGE_MAX, `每页最多 ${PLAN_PAGE_MAX} 条`)
+    .optional(),
+  cursor: z.string().max(200, '翻页位置不对').optional(),
+})

@@ -1,5 +1,5 @@
-// What the benchmark scripts share: a seeded data folder, the real server in a child process
-// (so the load generator does not share its event loop), and autocannon runs against it.
+// What the benchmark scripts share: a seeded data folder, the compiled server in a child process,
+// and autocannon in several load-generator processes whose results are merged.
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
@@ -14,20 +14,10 @@ import { migrateToLatest } from '../src/db/migrate'
 import { systemClock } from '../src/domain/clock'
 import { createSession } from '../src/domain/sessions'
 
-interface AutocannonResult {
-  requests: { average: number }
-  non2xx: number
-  errors: number
-}
-type Autocannon = (options: {
-  url: string
-  connections: number
-  duration: number
-  headers?: Record<string, string>
-}) => Promise<AutocannonResult>
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon
-
-export const CONNECTIONS = 50
+/** Connections in all, spread over the load-generator processes. */
+export const CONNECTIONS = 64
+/** Load-generator processes: each runs on its own core, so the figures are the server's limit, not theirs. */
+export const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)))
 export const DURATION_S = Number(process.env.BENCH_SECONDS || 10)
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -91,69 +81,161 @@ async function waitForHealth(base: string): Promise<void> {
 export interface Route {
   name: string
   path: string
+  method?: 'GET' | 'POST' | 'PUT'
+  body?: unknown
   headers?: Record<string, string>
+  /** a sequence each connection repeats instead of one request; the rate counts whole sequences */
+  sequence?: { method: 'GET' | 'POST' | 'PUT'; path: string; body?: unknown }[]
 }
 
-/**
- * Starts the server on the data folder, loads each route in turn (the first is the yardstick)
- * and prints requests per second and the share of the first route's rate; answers the rates.
- */
-export async function loadRoutes(dataDir: string, routes: Route[]): Promise<number[]> {
-  const port = await freePort()
-  const server = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        DATA_DIR: dataDir,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'silent',
-        DATABASE_URL: '',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  )
-  const base = `http://127.0.0.1:${port}`
-  try {
-    await waitForHealth(base)
-    // a short warm-up, so the first measured route does not pay for the compiler
-    await autocannon({
-      url: `${base}${routes[0]!.path}`,
-      connections: CONNECTIONS,
-      duration: 2,
-      headers: routes[0]!.headers,
+export interface RouteFigures {
+  name: string
+  /** completed requests (or sequences) per second */
+  rate: number
+  /** 99th percentile latency in milliseconds */
+  p99: number
+  failures: number
+}
+
+interface RawResult {
+  totalCompletedRequests: number
+  duration: number
+  non2xx: number
+  errors: number
+  latencies: string
+}
+interface Aggregated {
+  latency: { p99: number }
+  non2xx: number
+  errors: number
+}
+const { aggregateResult } = createRequire(import.meta.url)('autocannon') as {
+  aggregateResult(results: RawResult[], options: object): Aggregated
+}
+const WORKER = path.join(root, 'server/bench/_loadWorker.mjs')
+
+function runWorker(options: object): Promise<RawResult> {
+  return new Promise((resolve, reject) => {
+    let out = ''
+    const child = spawn(process.execPath, [WORKER, JSON.stringify(options)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
     })
-    console.log(`${CONNECTIONS} connections, ${DURATION_S} s each`)
-    const rates: number[] = []
+    child.stdout.on('data', (chunk) => (out += chunk))
+    child.on('error', reject)
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out) as RawResult)
+        : reject(new Error(`load worker exited with ${code}`)),
+    )
+  })
+}
+
+/** Loads one route from every worker process at once and merges their histograms. */
+async function load(base: string, route: Route, duration: number): Promise<RouteFigures> {
+  const headers = { 'content-type': 'application/json', ...route.headers }
+  const requests = route.sequence?.map((r) => ({
+    method: r.method,
+    path: r.path,
+    ...(r.body === undefined ? {} : { body: JSON.stringify(r.body) }),
+  }))
+  const options = {
+    url: base + route.path,
+    method: route.method ?? 'GET',
+    ...(route.body === undefined ? {} : { body: JSON.stringify(route.body) }),
+    headers,
+    duration,
+    connections: Math.max(1, Math.round(CONNECTIONS / WORKERS)),
+    ...(requests ? { requests } : {}),
+  }
+  const results = await Promise.all(Array.from({ length: WORKERS }, () => runWorker(options)))
+  const merged = aggregateResult(results, { url: options.url, connections: CONNECTIONS })
+  const seconds = Math.max(...results.map((r) => r.duration))
+  const completed = results.reduce((n, r) => n + r.totalCompletedRequests, 0)
+  const perRound = route.sequence?.length ?? 1
+  return {
+    name: route.name,
+    rate: completed / perRound / seconds,
+    p99: merged.latency.p99,
+    failures: merged.non2xx + merged.errors,
+  }
+}
+
+/** The compiled server on a data folder, in its own process; `stop` ends it and removes the folder. */
+export async function startServer(dataDir: string, env: Record<string, string> = {}) {
+  const port = await freePort()
+  const server = spawn(process.execPath, [path.join(root, 'server/dist/main.js')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'silent',
+      DATABASE_URL: '',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const base = `http://127.0.0.1:${port}`
+  await waitForHealth(base)
+  return {
+    base,
+    pid: server.pid!,
+    stop() {
+      server.kill('SIGTERM')
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Resident memory of a process in MB (Linux), or NaN where it cannot be read. */
+export function residentMb(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8')
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]) / 1024
+  } catch {
+    return Number.NaN
+  }
+}
+
+const pct = (n: number) => `${(n * 100).toFixed(0)} %`
+
+/**
+ * Starts the server on the data folder, loads each route in turn (the first is the yardstick) and
+ * prints one table: rate, p99 and the share of the yardstick's rate; answers the figures.
+ */
+export async function loadRoutes(dataDir: string, routes: Route[]): Promise<RouteFigures[]> {
+  const server = await startServer(dataDir)
+  try {
+    await new Promise((r) => setTimeout(r, 1000))
+    const atRest = residentMb(server.pid)
+    // a short warm-up, so the first measured route does not pay for the compiler
+    for (const route of routes) await load(server.base, route, 1)
+    console.log(`${CONNECTIONS} connections from ${WORKERS} load processes, ${DURATION_S} s per route`)
+    console.log(
+      `${'route'.padEnd(52)} ${'req/s'.padStart(8)} ${'p99 ms'.padStart(7)} ${'of health'.padStart(10)}`,
+    )
+    const figures: RouteFigures[] = []
     for (const route of routes) {
-      const result = await autocannon({
-        url: base + route.path,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-        headers: route.headers,
-      })
-      const rps = result.requests.average
-      rates.push(rps)
-      const failures =
-        result.non2xx + result.errors ? ` (${result.non2xx} non-2xx, ${result.errors} errors)` : ''
-      if (failures) process.exitCode = 1
+      const f = await load(server.base, route, DURATION_S)
+      figures.push(f)
+      if (f.failures) process.exitCode = 1
       console.log(
-        `${route.name.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${((rps / rates[0]!) * 100).toFixed(0).padStart(4)} % of ${routes[0]!.name}${failures}`,
+        `${f.name.padEnd(52)} ${f.rate.toFixed(0).padStart(8)} ${String(f.p99).padStart(7)} ${pct(f.rate / figures[0]!.rate).padStart(10)}${f.failures ? `  (${f.failures} failed)` : ''}`,
       )
     }
-    return rates
+    console.log(
+      `server resident memory: ${atRest.toFixed(0)} MB at rest after start, ${residentMb(server.pid).toFixed(0)} MB after the runs`,
+    )
+    return figures
   } finally {
-    server.kill('SIGTERM')
-    fs.rmSync(dataDir, { recursive: true, force: true })
+    server.stop()
   }
 }
 
 /** Prints whether a route reached its target share of the yardstick's rate. */
 export function reportTarget(label: string, ratio: number, target: number): void {
   console.log(
-    `  target: ${label} at ${target * 100} % of health or more → ${ratio >= target ? 'met' : 'NOT met'} (${(ratio * 100).toFixed(0)} %)`,
+    `  goal: ${label} at ${pct(target)} of health or more → ${ratio >= target ? 'met' : 'NOT met'} (${pct(ratio)})`,
   )
 }

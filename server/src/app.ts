@@ -1,11 +1,12 @@
-import fs from 'node:fs'
-import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import type { AppContext } from './context'
+import { installCompression } from './http/compression'
 import { installErrorHandling } from './http/errors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
+import { installRequestLog, serverLogger } from './http/requestLog'
+import { serveBuiltApp } from './http/staticApp'
 import { apiRoutes } from './routes'
 import { publicRoutes } from './routes/public'
 
@@ -17,30 +18,23 @@ export interface BuildOptions {
 /** The whole HTTP server: the API under /api and, when built, the app at /. */
 export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger:
-      ctx.config.logLevel === 'silent'
-        ? false
-        : { level: ctx.config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    loggerInstance: serverLogger(ctx.config.logLevel),
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     trustProxy: ctx.config.trustProxy,
   })
   app.decorate('ctx', ctx)
   app.decorateRequest('userId', 0)
   installErrorHandling(app)
+  installRequestLog(app)
   installSecurityHeaders(app)
   installReplayStore(app)
   installJsonBodies(app)
+  await installCompression(app)
 
   await app.register(apiRoutes, { prefix: '/api' })
   await app.register(publicRoutes)
 
-  if (options.serveApp && fs.existsSync(ctx.config.appDistDir)) {
-    await app.register(fastifyStatic, {
-      root: ctx.config.appDistDir,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-    })
-  }
+  if (options.serveApp) await serveBuiltApp(app, ctx.config.appDistDir)
   return app
 }

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { defaultAppDistDir } from './paths'
 
 /** Every setting of the server, read once from the environment at start. */
 export interface AppConfig {
@@ -74,7 +75,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     appId: env.APP_ID || 'kalvora-app',
     corsOrigin: env.CORS_ORIGIN || '',
-    appDistDir: path.resolve(env.APP_DIST_DIR || new URL('../../app/dist', import.meta.url).pathname),
+    appDistDir: path.resolve(env.APP_DIST_DIR || defaultAppDistDir),
     logLevel: env.LOG_LEVEL || 'info',
     downloadUrl: env.DOWNLOAD_URL || '',
     payProvider: env.PAY_PROVIDER || '',

@@ -38,7 +38,7 @@ describe('login page', () => {
 
   it('draws its own head', async () => {
     const m = await open()
-    expect(m.wrapper.find('img').attributes('src')).toBe('/static/logo.png')
+    expect(m.wrapper.find('img').attributes('src')).toMatch(/logo\.svg$|^data:image\/svg\+xml,/)
     m.form.expectText('Kalvora')
     m.form.expectText('计划你的交易，交易你的计划')
     m.form.expectText('本工具仅记录个人交易行为，不构成投资建议')

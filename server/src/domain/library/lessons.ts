@@ -1,4 +1,6 @@
 import fs from 'node:fs/promises'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
 import type { Selectable } from 'kysely'
 import {
   LESSON_NEW_DAYS,
@@ -14,6 +16,7 @@ import { notFound } from '../../http/envelope'
 import { daysBetween } from '../clock'
 import { earn } from '../growth/ledger'
 import { parseLessonFile, type LessonContent } from './lessonFile'
+import { contentDir } from '../../paths'
 
 /** Group names of the categories, as the lesson list heads its groups. */
 export const lessonCatNames: Record<LessonCat, string> = {
@@ -23,7 +26,7 @@ export const lessonCatNames: Record<LessonCat, string> = {
   joke: '段子',
 }
 
-const lessonsDir = new URL('../../content/lessons/', import.meta.url)
+const lessonsDir = pathToFileURL(path.join(contentDir, 'lessons') + '/')
 
 /** Every lesson of the content folder, checked; two files with one id are refused. */
 export async function readLessonFiles(dir: URL = lessonsDir): Promise<LessonContent[]> {

@@ -1,5 +1,2 @@
-import type { FastifyReply } from 'fastify'
-
-/** Sends an envelope that is already UTF-8 JSON. */
-export const sendJson = (reply: FastifyReply, body: Buffer) =>
-  reply.type('application/json; charset=utf-8').send(body)
+// Reused answers go out through the compression-aware sender.
+export { sendReusedJson as sendJson } from '../../http/compression'

@@ -22,6 +22,7 @@ export const calendarRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { month: string } }>('/calendar/:month', async (req, reply) => {
     const month = parse(monthKey, req.params.month)
     return sendJson(
+      req,
       reply,
       await cachedAnswer(ctx, req.userId, `month:${month}`, () => calendarMonth(ctx, req.userId, month)),
     )

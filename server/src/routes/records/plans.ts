@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { createPlanBody, executePlanBody, reviewPlanBody } from '@kalvora/contract'
+import { createPlanBody, executePlanBody, planListQuery, reviewPlanBody } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { parse } from '../../http/validate'
@@ -14,6 +14,7 @@ import {
   sharePlan,
 } from '../../domain/records/plans'
 import { cachedAnswer } from '../../domain/records/answerCache'
+import { listPlansPage } from '../../domain/records/planPages'
 import { sendJson } from './cached'
 import { idOrNotFound } from './ids'
 
@@ -25,11 +26,16 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app
 
   app.get('/plans', async (req, reply) => {
+    const { limit, cursor } = parse(planListQuery, req.query)
+    if (limit !== undefined) {
+      const page = () => listPlansPage(ctx, req.userId, limit, cursor)
+      return sendJson(req, reply, await cachedAnswer(ctx, req.userId, `plans:${limit}:${cursor ?? ''}`, page))
+    }
     const list = async () => {
       const plans = await listPlans(ctx, req.userId)
       return { data: plans, total: plans.length }
     }
-    return sendJson(reply, await cachedAnswer(ctx, req.userId, 'plans', list))
+    return sendJson(req, reply, await cachedAnswer(ctx, req.userId, 'plans', list))
   })
 
   app.post('/plans', async (req) => {

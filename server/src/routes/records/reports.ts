@@ -15,6 +15,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   app.get('/mistakes', async (req, reply) => {
     const { month } = parse(mistakesQuery, req.query)
     return sendJson(
+      req,
       reply,
       await cachedAnswer(ctx, req.userId, `mistakes:${month ?? ''}`, () =>
         listMistakes(ctx, req.userId, month),

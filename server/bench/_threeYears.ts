@@ -1,16 +1,13 @@
-// Load test of the calendar month and the mistake book against the health route, on a seeded
-// temporary SQLite database: `npx tsx server/bench/records.ts` (BENCH_SECONDS shortens each run).
+// A user who has written a plan and a note every day for three years (and an own event every third day).
 import { loadConfig } from '../src/config'
 import type { AppContext } from '../src/context'
 import { addDays, localDate } from '../src/domain/clock'
-import { loadRoutes, reportTarget, seedDataDir } from './_support'
 
-const YEARS_OF_DAYS = 3 * 365 + 1
-const TARGET_RATIO = 0.3
-const today = localDate(new Date(), loadConfig().tzName)
+export const YEARS_OF_DAYS = 3 * 365 + 1
+export const today = localDate(new Date(), loadConfig().tzName)
 
 /** One user with a plan, a note and every third day an own event, for each day of the last three years. */
-async function fill(ctx: AppContext, userId: number): Promise<void> {
+export async function fillThreeYears(ctx: AppContext, userId: number): Promise<void> {
   const now = new Date().toISOString()
 
   const days = Array.from({ length: YEARS_OF_DAYS }, (_, i) => addDays(today, i - YEARS_OF_DAYS + 8))
@@ -143,14 +140,3 @@ async function fill(ctx: AppContext, userId: number): Promise<void> {
       .execute()
   }
 }
-
-const { dataDir, token } = await seedDataDir(fill)
-const month = today.slice(0, 7)
-const headers = { authorization: `Bearer ${token}` }
-console.log(`seeded ${YEARS_OF_DAYS} plans and notes and ${Math.ceil(YEARS_OF_DAYS / 3)} own events`)
-const [health, calendar] = await loadRoutes(dataDir, [
-  { name: 'GET /api/health', path: '/api/health' },
-  { name: `GET /api/calendar/${month}`, path: `/api/calendar/${month}`, headers },
-  { name: 'GET /api/mistakes', path: '/api/mistakes', headers },
-])
-reportTarget('the month call', calendar! / health!, TARGET_RATIO)

@@ -1,0 +1,41 @@
+// The server's main routes against the health route, for a user with three years of daily plans,
+// on a seeded temporary SQLite database: `npx tsx server/bench/routes.ts` (BENCH_SECONDS shortens each run).
+import { fillThreeYears, today, YEARS_OF_DAYS } from './_threeYears'
+import { loadRoutes, reportTarget, seedDataDir } from './_support'
+
+const { dataDir, token } = await seedDataDir(fillThreeYears)
+const month = today.slice(0, 7)
+// as a browser asks: signed in, compressed answers accepted
+const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate, br' }
+const note = { mood: 'calm', content: '按计划执行，没有追高，收盘前复盘了一遍。' }
+console.log(`seeded ${YEARS_OF_DAYS} plans and notes and ${Math.ceil(YEARS_OF_DAYS / 3)} own events`)
+
+const [health, me, , afterWrite, planList] = await loadRoutes(dataDir, [
+  { name: 'GET /api/health', path: '/api/health' },
+  { name: 'GET /api/me', path: '/api/me', headers },
+  { name: `GET /api/calendar/${month} (cached)`, path: `/api/calendar/${month}`, headers },
+  {
+    name: `GET /api/calendar/${month} right after a write`,
+    path: `/api/calendar/${month}`,
+    headers,
+    // every read follows a write, so it is built afresh; the rate counts write + read pairs
+    sequence: [
+      { method: 'PUT', path: `/api/notes/${today}`, body: note },
+      { method: 'GET', path: `/api/calendar/${month}` },
+    ],
+  },
+  { name: `GET /api/plans (all ${YEARS_OF_DAYS})`, path: '/api/plans', headers },
+  { name: 'GET /api/plans?limit=30 (first page)', path: '/api/plans?limit=30', headers },
+  { name: 'GET /api/mistakes', path: '/api/mistakes', headers },
+  {
+    name: `PUT /api/notes/${today} (write)`,
+    path: `/api/notes/${today}`,
+    method: 'PUT',
+    body: note,
+    headers,
+  },
+])
+const ratio = (f: { rate: number } | undefined) => (f?.rate ?? 0) / health!.rate
+reportTarget('GET /api/me', ratio(me), 0.5)
+reportTarget('the month right after a write', ratio(afterWrite), 0.25)
+reportTarget('the whole plan list', ratio(planList), 0.2)

@@ -1,0 +1,67 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+/** Answers below this size go out as they are: compressing them costs more than it saves. */
+export const COMPRESS_THRESHOLD = 1024
+/** Brotli at a middle quality: most of the size gain at a fraction of the top quality's time. */
+const BROTLI_QUALITY = 4
+const GZIP_LEVEL = 6
+
+export type Encoding = 'br' | 'gzip'
+
+/** The best encoding the client accepts ("br" before "gzip"); null for none. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  const offered = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    offered.set(name, q ? Number(q.slice(2)) : 1)
+  }
+  const accepts = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  if (accepts('br')) return 'br'
+  if (accepts('gzip')) return 'gzip'
+  return null
+}
+
+export function compress(body: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: GZIP_LEVEL })
+}
+
+/** JSON answers above the threshold are compressed for clients that accept it. */
+export async function installCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    zlibOptions: { level: GZIP_LEVEL },
+  })
+}
+
+// Compressed copies of reused answer bodies, dropped together with the body they were made from.
+const copies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>()
+
+/**
+ * Sends a reused UTF-8 JSON body, compressed once per encoding and body rather than on every
+ * request, so a large cached answer costs little to serve again.
+ */
+export function sendReusedJson(request: FastifyRequest, reply: FastifyReply, body: Buffer) {
+  reply.type('application/json; charset=utf-8')
+  const encoding =
+    body.length >= COMPRESS_THRESHOLD ? acceptedEncoding(request.headers['accept-encoding']) : null
+  if (!encoding) return reply.send(body)
+  let known = copies.get(body)
+  if (!known) copies.set(body, (known = {}))
+  const packed = (known[encoding] ??= compress(body, encoding))
+  reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding)
+  return reply.send(packed)
+}

@@ -1,0 +1,36 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+/** Built files whose names carry a content hash never change under the same name. */
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(?:js|css|png|svg|woff2?)$/
+
+/** How long a browser may keep a built file: hashed files for a year, everything else revalidated. */
+export function cacheControlOf(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '')
+  if (name === 'index.html') return 'no-cache'
+  const inAssets = filePath.split(path.sep).includes('assets')
+  return inAssets && HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/**
+ * Serves the built app at /: the brotli or gzip copy the build wrote when the browser accepts it
+ * (with Content-Encoding and Vary), and cache headers by file kind.
+ */
+export async function serveBuiltApp(app: FastifyInstance, distDir: string): Promise<void> {
+  if (!fs.existsSync(distDir)) return
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: false,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      res.setHeader('Cache-Control', cacheControlOf(filePath))
+      // the same address answers differently by Accept-Encoding: caches must keep them apart
+      res.setHeader('Vary', 'Accept-Encoding')
+    },
+  })
+}
