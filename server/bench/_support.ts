@@ -204,8 +204,12 @@ const pct = (n: number) => `${(n * 100).toFixed(0)} %`
  * Starts the server on the data folder, loads each route in turn (the first is the yardstick) and
  * prints one table: rate, p99 and the share of the yardstick's rate; answers the figures.
  */
-export async function loadRoutes(dataDir: string, routes: Route[]): Promise<RouteFigures[]> {
-  const server = await startServer(dataDir)
+export async function loadRoutes(
+  dataDir: string,
+  routes: Route[],
+  env: Record<string, string> = {},
+): Promise<RouteFigures[]> {
+  const server = await startServer(dataDir, env)
   try {
     await new Promise((r) => setTimeout(r, 1000))
     const atRest = residentMb(server.pid)

@@ -5,7 +5,7 @@ import { installErrorHandling } from './http/errors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
-import { installRequestLog, serverLogger } from './http/requestLog'
+import { installRequestLog, serverLog } from './http/requestLog'
 import { serveBuiltApp } from './http/staticApp'
 import { apiRoutes } from './routes'
 import { publicRoutes } from './routes/public'
@@ -17,8 +17,9 @@ export interface BuildOptions {
 
 /** The whole HTTP server: the API under /api and, when built, the app at /. */
 export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const log = serverLog(ctx.config.logLevel)
   const app = Fastify({
-    loggerInstance: serverLogger(ctx.config.logLevel),
+    loggerInstance: log.logger,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     trustProxy: ctx.config.trustProxy,
@@ -26,7 +27,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   app.decorate('ctx', ctx)
   app.decorateRequest('userId', 0)
   installErrorHandling(app)
-  installRequestLog(app)
+  installRequestLog(app, log.accessLine)
   installSecurityHeaders(app)
   installReplayStore(app)
   installJsonBodies(app)

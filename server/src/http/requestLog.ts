@@ -1,29 +1,46 @@
+import os from 'node:os'
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
 import pino from 'pino'
+import { createLogSink, type LogSink } from './logSink'
 
 /** A request slower than this is logged as a warning whatever the level. */
 export const SLOW_REQUEST_MS = 1000
 
-/**
- * The server's logger: JSON lines written asynchronously (buffered, flushed on exit), so logging
- * costs the request path little; credentials never reach the log.
- */
-export function serverLogger(level: string): FastifyBaseLogger {
-  return pino(
-    { level, redact: ['req.headers.authorization', 'req.headers.cookie'] },
-    pino.destination({ sync: false, minLength: 4096 }),
-  )
+const INFO = 30
+const WARN = 40
+const NEEDS_ESCAPE = /["\\\u0000-\u001f]/
+const jsonText = (s: string) => (NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : `"${s}"`)
+
+type AccessLine = (request: { method: string; url: string; id: string }, status: number, ms: number) => void
+
+export interface ServerLog {
+  logger: FastifyBaseLogger
+  /** writes the line of a finished request; null where the level leaves request lines out */
+  accessLine: AccessLine | null
 }
 
-/**
- * One line per finished request (method, path, status, time) at info; a slow request at warn.
- * Failures are logged where they are handled, with their error.
- */
-export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
-    const ms = Math.round(reply.elapsedTime)
-    const line = { method: request.method, url: request.url, status: reply.statusCode, ms }
-    if (ms >= SLOW_REQUEST_MS) request.log.warn(line, 'slow request')
-    else request.log.info(line, 'request')
+/** The server's logger (JSON lines, credentials redacted) and its request-line writer, on one sink. */
+export function serverLog(level: string, sink: LogSink = createLogSink()): ServerLog {
+  const logger = pino({ level, redact: ['req.headers.authorization', 'req.headers.cookie'] }, sink)
+  const threshold = pino.levels.values[level] ?? Infinity
+  if (threshold > WARN) return { logger, accessLine: null }
+  // the fields pino writes, put together by hand: this line is written for every request
+  const fixed = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`
+  const accessLine: AccessLine = (request, status, ms) => {
+    const slow = ms >= SLOW_REQUEST_MS
+    if (!slow && threshold > INFO) return
+    sink.write(
+      `{"level":${slow ? WARN : INFO},"time":${Date.now()}${fixed},"reqId":${jsonText(request.id)},"method":${jsonText(request.method)},"url":${jsonText(request.url)},"status":${status},"ms":${ms},"msg":"${slow ? 'slow request' : 'request'}"}\n`,
+    )
+  }
+  return { logger, accessLine }
+}
+
+/** One line per finished request (method, path, status, time) at info; a slow request at warn. */
+export function installRequestLog(app: FastifyInstance, accessLine: AccessLine | null): void {
+  if (!accessLine) return
+  app.addHook('onResponse', (request, reply, done) => {
+    accessLine(request, reply.statusCode, Math.round(reply.elapsedTime))
+    done()
   })
 }
