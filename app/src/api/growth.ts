@@ -44,5 +44,6 @@ export const getMemberOrders = () => apiGet<MemberOrders>(GrowthPaths.memberOrde
 export const redeemMemberPlan = (plan: string) =>
   apiPost<RedeemMemberResult>(GrowthPaths.memberRedeem, { plan })
 export const createPayOrder = (plan: string) => apiPost<CreatePayOrderResult>(GrowthPaths.payOrders, { plan })
-export const getPayOrderStatus = (orderNo: string) => apiGet<PayOrderStatus>(GrowthPaths.payOrder(orderNo))
+export const getPayOrderStatus = (orderNo: string, quiet = false) =>
+  apiGet<PayOrderStatus>(GrowthPaths.payOrder(orderNo), undefined, quiet)
 export const getInviteLogs = () => apiGet<InviteLogs>(GrowthPaths.inviteLogs)
