@@ -153,6 +153,11 @@ export const useGrowthStore = defineStore('growth', () => {
     return inviteLink.value
   }
 
+  /** The invite page keeps the link it has just fetched, for the posters that print it. */
+  function setInviteLink(link: string): void {
+    inviteLink.value = link.trim()
+  }
+
   function markPopupShown(): void {
     popupShownOn.value = todayString()
     tick()
@@ -223,6 +228,7 @@ export const useGrowthStore = defineStore('growth', () => {
     loadRules,
     refreshToday,
     loadInviteLink,
+    setInviteLink,
     markPopupShown,
     markJokePopupShown,
     pushEarnToast,

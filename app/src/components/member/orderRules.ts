@@ -19,7 +19,11 @@ const addDays = (date: Date, days: number) =>
  * The last day of the membership after buying `days`: added after a running membership's end
  * (one whose last day has not ended yet), otherwise counted from today.
  */
-export function endDateAfter(status: MemberStatus | null | undefined, days: number, now = new Date()): string {
+export function endDateAfter(
+  status: MemberStatus | null | undefined,
+  days: number,
+  now = new Date(),
+): string {
   const expire = status?.expire_at ?? ''
   if (expire) {
     const lastDay = parseDate(expire)
