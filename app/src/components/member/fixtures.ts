@@ -1,5 +1,6 @@
 // Member center answers for tests: the server's three plans, priced for a given balance.
 import type { MemberCenterInfo, MemberPlan, MemberStatus } from '@kalvora/contract'
+import type { HttpResponse } from '@/platform'
 
 const PLANS = [
   { key: 'month', label: '月度会员', cny: 18, points: 900, days: 30, monthly: 18 },
@@ -28,3 +29,9 @@ export function centerFixture(overrides: Partial<MemberCenterInfo> = {}): Member
     ...overrides,
   }
 }
+
+/** The transport's response carrying a success envelope, for answers a test settles by hand. */
+export const okResponse = (data: unknown): HttpResponse => ({
+  statusCode: 200,
+  data: { code: 0, message: 'ok', data },
+})

@@ -1,13 +1,7 @@
+import type { HttpResponse } from '@/platform'
+import { okResponse } from '@/components/member/fixtures'
 import { describe, expect, it } from 'vitest'
-import {
-  createTestPlatform,
-  deferred,
-  fail,
-  later,
-  mountPage,
-  ok,
-  type HttpResponse,
-} from '@/platform/testing'
+import { createTestPlatform, deferred, fail, later, mountPage, ok } from '@/platform/testing'
 import LogsPage from './logs.vue'
 
 describe('invite logs', () => {
@@ -23,7 +17,7 @@ describe('invite logs', () => {
     const total = () => m.wrapper.get('[data-role="total"]').text()
     expect(total()).toBe('0')
     expect(m.wrapper.text()).not.toContain('还没有到账记录')
-    first.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: { items: [] } } })
+    first.resolve(okResponse({ items: [] }))
     await m.settle()
     expect(m.wrapper.text()).toContain('还没有到账记录')
     await m.show()

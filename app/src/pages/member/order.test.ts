@@ -1,7 +1,8 @@
+import type { HttpResponse } from '@/platform'
 import type { MemberCenterInfo } from '@kalvora/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { centerFixture } from '@/components/member/fixtures'
-import { createTestPlatform, deferred, mountPage, ok, later, type HttpResponse } from '@/platform/testing'
+import { centerFixture, okResponse } from '@/components/member/fixtures'
+import { createTestPlatform, deferred, mountPage, ok, later } from '@/platform/testing'
 import OrderPage from './order.vue'
 
 type Mounted = Awaited<ReturnType<typeof open>>
@@ -138,7 +139,7 @@ describe('order page', () => {
     })
     expect(m.platform.http.last('POST /member/redeem')?.data).toEqual({ plan: 'quarter' })
     expect(m.platform.nav.navigations).toEqual([])
-    overview.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: null } })
+    overview.resolve(okResponse(null))
     await m.settle()
     expect(m.platform.nav.last()).toMatchObject({
       op: 'redirectTo',

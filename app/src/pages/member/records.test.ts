@@ -1,14 +1,7 @@
+import type { HttpResponse } from '@/platform'
 import { describe, expect, it } from 'vitest'
-import { guestStatus } from '@/components/member/fixtures'
-import {
-  createTestPlatform,
-  deferred,
-  fail,
-  later,
-  mountPage,
-  ok,
-  type HttpResponse,
-} from '@/platform/testing'
+import { guestStatus, okResponse } from '@/components/member/fixtures'
+import { createTestPlatform, deferred, fail, later, mountPage, ok } from '@/platform/testing'
 import OrdersPage from './orders.vue'
 import SuccessPage from './pay-success.vue'
 
@@ -38,10 +31,7 @@ describe('records page', () => {
     )
     const m = await mountPage(OrdersPage, { platform })
     expect(m.wrapper.text()).not.toContain('还没有兑换记录')
-    first.resolve({
-      statusCode: 200,
-      data: { code: 0, message: 'ok', data: { items: [], status: guestStatus } },
-    })
+    first.resolve(okResponse({ items: [], status: guestStatus }))
     await m.settle()
     expect(m.wrapper.text()).toContain('当前不是会员')
     expect(m.wrapper.text()).toContain('还没有兑换记录')
