@@ -8,28 +8,29 @@ type Numeric = number | string | null | undefined
 const isAbsent = (value: Numeric): value is null | undefined | '' =>
   value === null || value === undefined || value === ''
 
-/** Rounds half away from zero to at most `places` decimals, without trailing zeros. */
-function roundedPlain(value: number | string, places: number): string {
-  const text = new Decimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toFixed()
-  return text === '-0' ? '0' : text
+/** Rounds half away from zero on the decimal value, to at most `places` decimals or (fixed) exactly `places`. */
+function rounded(value: number | string, places: number, fixed = false): string {
+  const d = new Decimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP)
+  const text = fixed ? d.toFixed(places) : d.toFixed()
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text
 }
 
 /** A price, exactly as typed, to at most 4 decimals. */
 export function formatPrice(price: Numeric): string {
   if (isAbsent(price)) return DASH
-  return roundedPlain(price, 4)
+  return rounded(price, 4)
 }
 
 /** A position: "%" for the unit "percent", "股" for shares. */
 export function formatQty(qty: Numeric, unit = 'percent'): string {
   if (isAbsent(qty)) return DASH
-  return roundedPlain(qty, 2) + (unit === 'percent' ? '%' : '股')
+  return rounded(qty, 2) + (unit === 'percent' ? '%' : '股')
 }
 
-/** A percentage figure with exactly `digits` decimals. */
+/** A percentage figure with exactly `digits` decimals, rounded as the decimal it is (5.05 → "5.1%"). */
 export function formatPercent(value: number | null | undefined, digits = 1): string {
   if (value === null || value === undefined) return DASH
-  return `${value.toFixed(digits)}%`
+  return `${rounded(value, digits, true)}%`
 }
 
 /** A ratio (1 means 100 %) as a whole percentage. */
