@@ -108,9 +108,9 @@ describe('date formats', () => {
     expect(almanacLabel(date)).toBe(text)
   })
 
-  it('todayString is the local date zero-padded, monthKeyOf its first seven characters', () => {
+  it("todayString is China's date zero-padded, monthKeyOf its first seven characters", () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 0, 7, 23, 59))
+    vi.setSystemTime(new Date('2026-01-07T15:59:00Z'))
     expect(todayString()).toBe('2026-01-07')
     expect(monthKeyOf('2026-01-07')).toBe('2026-01')
   })

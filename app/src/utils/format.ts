@@ -39,28 +39,8 @@ export function formatRatio(ratio: number | null | undefined): string {
   return `${Math.round(ratio * 100)}%`
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date as YYYY-MM-DD. */
-export function dateStringOf(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-/** Today's local date as YYYY-MM-DD. */
-export function todayString(): string {
-  return dateStringOf(new Date())
-}
-
-/** YYYY-MM of a date string. */
-export function monthKeyOf(date: string): string {
-  return date.slice(0, 7)
-}
-
-/** Local midnight of a YYYY-MM-DD date. */
-export function parseDate(date: string): Date {
-  const [y, m, d] = date.slice(0, 10).split('-').map(Number)
-  return new Date(y, m - 1, d)
-}
+export * from './dates'
+import { parseDate } from './dates'
 
 const DAY_MS = 86400000
 
@@ -78,7 +58,7 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 /** "3月5日 周三" */
 export function dateLabel(date: string): string {
   const d = parseDate(date)
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${WEEKDAYS[d.getDay()]}`
+  return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日 ${WEEKDAYS[d.getUTCDay()]}`
 }
 
 const DAY_NAMES = [
