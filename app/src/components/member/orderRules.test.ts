@@ -9,16 +9,17 @@ import {
   type OrderState,
 } from './orderRules'
 
-const now = new Date(2026, 2, 10, 15, 0) // 2026-03-10, afternoon
 const member = (expire_at: string) => ({ is_vip: true, days_left: 1, expire_at, plan_label: '月度会员' })
 
 describe('order rules', () => {
+  const at = (beijing: string) => new Date(`${beijing}+08:00`)
   it.each([
-    ['a membership ending tomorrow', '2026-03-11', '2026-06-09'],
-    ['a membership ending tonight', '2026-03-10', '2026-06-08'],
-    ['a membership that ended yesterday', '2026-03-09', '2026-06-08'],
-    ['no membership', '', '2026-06-08'],
-  ])('%s: 90 days end on %s', (_, expire, end) => expect(endDateAfter(member(expire), 90, now)).toBe(end))
+    ['a membership ending tomorrow', '2026-03-11', at('2026-03-10T15:00'), '2026-06-09'],
+    ['a membership ending tonight, at 23:59', '2026-03-10', at('2026-03-10T23:59'), '2026-06-08'],
+    ['a membership that ended at midnight', '2026-03-10', at('2026-03-11T00:30'), '2026-06-09'],
+    ['a membership that ended yesterday', '2026-03-09', at('2026-03-10T15:00'), '2026-06-08'],
+    ['no membership', '', at('2026-03-10T15:00'), '2026-06-08'],
+  ])('%s: 90 more days', (_, expire, now, end) => expect(endDateAfter(member(expire), 90, now)).toBe(end))
 
   it('hints at a cheaper plan only when one costs less per month than the chosen one', () => {
     const plans = plansFor(0)

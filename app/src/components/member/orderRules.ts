@@ -1,6 +1,6 @@
 // What the order page derives from the member center, the chosen plan and the payment method.
 import type { MemberCenterInfo, MemberPlan, MemberStatus } from '@kalvora/contract'
-import { dateStringOf, parseDate } from '@/utils/format'
+import { addDays, dateStringOf } from '@/utils/dates'
 import { bestPlan } from './plans'
 
 export type PayMethod = 'wx' | 'points'
@@ -12,9 +12,6 @@ export function cheaperPlan(plans: readonly MemberPlan[], selected: MemberPlan |
   return best && best !== selected && best.monthly < selected.monthly ? best : null
 }
 
-const addDays = (date: Date, days: number) =>
-  dateStringOf(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days))
-
 /**
  * The last day of the membership after buying `days`: added after a running membership's end
  * (one whose last day has not ended yet), otherwise counted from today.
@@ -24,13 +21,9 @@ export function endDateAfter(
   days: number,
   now = new Date(),
 ): string {
+  const today = dateStringOf(now)
   const expire = status?.expire_at ?? ''
-  if (expire) {
-    const lastDay = parseDate(expire)
-    const lastMoment = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate(), 23, 59, 59)
-    if (lastMoment.getTime() > now.getTime()) return addDays(lastDay, days)
-  }
-  return addDays(now, days)
+  return addDays(expire && expire >= today ? expire : today, days)
 }
 
 /** Days of full daily earning it takes to close the gap. */

@@ -23,7 +23,7 @@ const confirmButton = (m: Mounted) => m.wrapper.find('.confirm button')
 const checked = (m: Mounted) =>
   m.wrapper.findAll('[role="radio"][aria-checked="true"] .name').map((r) => r.text())
 
-beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 10, 10, 0) }))
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-03-10T02:00:00Z') }))
 afterEach(() => vi.useRealTimers())
 
 describe('order page', () => {
