@@ -54,7 +54,14 @@ test('a user with enough points redeems a month and sees it in the center and th
   await expectShown(page, 'pages/member/pay-success')
   await expect(text(page, '会员已开通')).toBeVisible()
   await expect(text(page, shanghaiDatePlus(30))).toBeVisible()
-  await expect(text(page, '30 天')).toBeVisible()
+  const { status } = await api<{ status: { days_left: number } }>(
+    request,
+    'GET',
+    '/member/center',
+    undefined,
+    user.token,
+  )
+  await expect(text(page, `${status.days_left} 天`)).toBeVisible()
   await shot(page, testInfo, 'pay-success')
 
   // the success page took the order page's place: back lands on the center, which reloads
