@@ -66,6 +66,24 @@ describe('invite page', () => {
     expect(m.wrapper.text()).toContain('扫码下载·专属二维码')
   })
 
+  it('a reload without a link turns the open sheet to the download picture, and the ways do nothing', async () => {
+    const m = await open()
+    m.platform.http.on('GET /invite', ok({ ...invite, link: '' }))
+    await button(m, /立即分享给好友/).trigger('click')
+    await m.show()
+    expect(m.wrapper.find('#inviteQrCanvas').exists()).toBe(false)
+    expect(m.wrapper.get('img.download').attributes('src')).toBe('/static/erweima.png')
+    expect(m.wrapper.text()).toContain('扫码下载 App · 邀请要另外把链接发给他')
+    for (const name of [/复制链接/, /保存图片/, /微信好友/]) await button(m, name).trigger('click')
+    await m.settle()
+    expect([m.platform.ui.modals, m.platform.pictures.canvases, m.platform.clipboard.writes]).toEqual([
+      [],
+      [],
+      [],
+    ])
+    expect(sheetOpen(m)).toBe(true)
+  })
+
   it('shares to a WeChat chat where the phone has WeChat', async () => {
     const m = await open(ok(invite), ['weixin'])
     await way(m, /微信好友/)
