@@ -147,6 +147,18 @@ describe('invite page', () => {
     expect(sheetOpen(m)).toBe(false)
   })
 
+  it('where the clipboard refuses, the link is shown to copy by hand', async () => {
+    const m = await open()
+    m.platform.clipboard.write = () => Promise.reject(new Error('denied'))
+    await way(m, /复制链接/)
+    expect(m.platform.ui.lastModal()?.options).toMatchObject({
+      title: '分享链接',
+      content: LINK,
+      showCancel: false,
+    })
+    expect(sheetOpen(m)).toBe(false)
+  })
+
   it('saves the poster at 900 × 1350, ignores a second tap meanwhile, and offers to copy the link', async () => {
     const m = await open()
     m.platform.ui.queueModalAnswers('confirm', 'confirm')
