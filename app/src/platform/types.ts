@@ -152,8 +152,17 @@ export interface CanvasHandle {
   dispose(): void
 }
 
+/** A canvas shown on the page; its drawing units are CSS pixels, its backing store follows the pixel ratio. */
+export interface ScreenCanvas {
+  readonly context: CanvasRenderingContext2D
+  /** Sizes the canvas to width × height drawing units and clears it. */
+  resize(width: number, height: number): void
+}
+
 export interface Pictures {
   createCanvas(width: number, height: number): CanvasHandle
+  /** Drawing access to a canvas element of the page; null when it is not a canvas or has no 2D context. */
+  screenCanvas(element: Element): ScreenCanvas | null
   /** Loads a picture for drawing onto a canvas. */
   loadImage(src: string): Promise<CanvasImageSource>
   /** Saves a picture to the photo album (a download on the web); rejects when not allowed. */

@@ -1,3 +1,4 @@
+import { DEFAULT_DEVIATION_THRESHOLD } from '@kalvora/contract'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { getCopyTexts } from '@/api/app'
@@ -7,7 +8,7 @@ import { setDeviationThreshold } from '@/utils/grades'
 /** Commentary texts the server may change, its deviation threshold and the customer hotline. */
 export const useCopyStore = defineStore('copy', () => {
   const texts = ref<Record<string, string>>({})
-  const threshold = ref(5)
+  const threshold = ref(DEFAULT_DEVIATION_THRESHOLD)
   /** the operator's hotline as the server is configured; empty until loaded or when there is none */
   const hotline = ref('')
   const loaded = ref(false)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { gradeLooks } from '../domain/records/labels'
+import { gradeStyles } from '@kalvora/contract'
 import { tutorial } from './tutorial'
 
 describe('tutorial', () => {
   it('names every grade with the icon and name the app draws', () => {
-    for (const look of Object.values(gradeLooks))
+    for (const look of Object.values(gradeStyles))
       expect(tutorial.html).toContain(`${look.icon} <strong>${look.text}</strong>`)
   })
 

@@ -1,11 +1,9 @@
-import type { TutorialDescriptor } from '@kalvora/contract'
-import { gradeLooks } from '../domain/records/labels'
-import { DEVIATION_THRESHOLD } from './copyTexts'
+import { DEFAULT_DEVIATION_THRESHOLD, gradeStyles, type TutorialDescriptor } from '@kalvora/contract'
 
 /** Each grade as the app draws it (its icon and name), with what earns it. */
-const gradeLines: [keyof typeof gradeLooks, string][] = [
+const gradeLines: [keyof typeof gradeStyles, string][] = [
   ['good', '价格和仓位都按计划做到了'],
-  ['deviation', `成交价偏离计划价超过 ${DEVIATION_THRESHOLD}%`],
+  ['deviation', `成交价偏离计划价超过 ${DEFAULT_DEVIATION_THRESHOLD}%`],
   ['partial', '只做了计划仓位的一部分，之后还可以补记'],
   ['excess', '实际仓位超过了计划'],
   ['cancel', '计划写了，决定不做了'],
@@ -15,7 +13,7 @@ const gradeLines: [keyof typeof gradeLooks, string][] = [
 const gradeList = gradeLines
   .map(
     ([grade, meaning]) =>
-      `  <li>${gradeLooks[grade].icon} <strong>${gradeLooks[grade].text}</strong>：${meaning}；</li>`,
+      `  <li>${gradeStyles[grade].icon} <strong>${gradeStyles[grade].text}</strong>：${meaning}；</li>`,
   )
   .join('\n')
 

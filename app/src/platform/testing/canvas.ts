@@ -1,4 +1,4 @@
-import type { CanvasHandle, Pictures } from '../types'
+import type { CanvasHandle, Pictures, ScreenCanvas } from '../types'
 
 /** One thing done to a canvas context: a method call, or a property set (`name` ends with "="). */
 export interface CanvasCall {
@@ -66,8 +66,17 @@ export interface FakeCanvas extends CanvasHandle {
   disposed: boolean
 }
 
+export interface FakeScreenCanvas extends ScreenCanvas {
+  readonly element: Element
+  readonly context: CanvasRenderingContext2D & RecordingContext
+  /** the sizes set, in order */
+  readonly sizes: { width: number; height: number }[]
+}
+
 export interface FakePictures extends Pictures {
   readonly canvases: FakeCanvas[]
+  /** the on-screen canvases handed out, in order */
+  readonly screenCanvases: FakeScreenCanvas[]
   readonly saved: string[]
   readonly previews: { urls: string[]; current?: string }[]
   readonly loadedImages: string[]
@@ -83,6 +92,7 @@ export function createFakePictures(): FakePictures {
   let made = 0
   const pictures: FakePictures = {
     canvases: [],
+    screenCanvases: [],
     saved: [],
     previews: [],
     loadedImages: [],
@@ -108,6 +118,18 @@ export function createFakePictures(): FakePictures {
         },
       }
       pictures.canvases.push(canvas)
+      return canvas
+    },
+    screenCanvas(element) {
+      if (element.tagName !== 'CANVAS') return null
+      const sizes: { width: number; height: number }[] = []
+      const canvas: FakeScreenCanvas = {
+        element,
+        context: createRecordingContext(),
+        sizes,
+        resize: (width, height) => void sizes.push({ width, height }),
+      }
+      pictures.screenCanvases.push(canvas)
       return canvas
     },
     async loadImage(src) {

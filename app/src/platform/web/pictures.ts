@@ -1,4 +1,4 @@
-import type { CanvasHandle, Pictures } from '../types'
+import type { CanvasHandle, Pictures, ScreenCanvas } from '../types'
 
 /** The backing store is this many times the drawing size, so a 3x export stays sharp. */
 const BACKING_SCALE = 3
@@ -38,6 +38,24 @@ function createCanvas(width: number, height: number): CanvasHandle {
   }
 }
 
+/** A canvas element of the page, sharp on every screen: the backing store is scaled by the pixel ratio. */
+function screenCanvas(element: Element): ScreenCanvas | null {
+  if (!(element instanceof HTMLCanvasElement)) return null
+  const context = element.getContext('2d')
+  if (!context) return null
+  return {
+    context,
+    resize(width, height) {
+      const ratio = window.devicePixelRatio || 1
+      element.style.width = `${width}px`
+      element.style.height = `${height}px`
+      element.width = Math.round(width * ratio)
+      element.height = Math.round(height * ratio)
+      context.setTransform(ratio, 0, 0, ratio, 0, 0)
+    },
+  }
+}
+
 function loadImage(src: string): Promise<CanvasImageSource> {
   return new Promise((resolve, reject) => {
     const image = new Image()
@@ -64,5 +82,5 @@ async function fontsReady(): Promise<void> {
 }
 
 export function createPictures(preview: (urls: string[], current?: string) => void): Pictures {
-  return { createCanvas, loadImage, saveToAlbum, preview, fontsReady }
+  return { createCanvas, screenCanvas, loadImage, saveToAlbum, preview, fontsReady }
 }
