@@ -202,6 +202,19 @@ export function commonEventsOfMonth(y: number, m: number): CommonEvent[] {
   return out.sort((a, b) => (a.date === b.date ? a.id - b.id : a.date < b.date ? -1 : 1))
 }
 
+// The built-in events of a month never change while the server runs: each month is worked out once.
+const MONTHS_KEPT = 240
+const months = new Map<string, readonly CommonEvent[]>()
+function monthEvents(y: number, m: number): readonly CommonEvent[] {
+  const key = monthKey(y, m)
+  let events = months.get(key)
+  if (!events) {
+    if (months.size >= MONTHS_KEPT) months.clear()
+    months.set(key, (events = commonEventsOfMonth(y, m).map((e) => Object.freeze(e))))
+  }
+  return events
+}
+
 /** Built-in events from one date to another, both included. */
 export function commonEventsBetween(from: string, to: string): CommonEvent[] {
   const out: CommonEvent[] = []
@@ -209,7 +222,7 @@ export function commonEventsBetween(from: string, to: string): CommonEvent[] {
   let m = Number(from.slice(5, 7))
   const lastKey = to.slice(0, 7)
   while (monthKey(y, m) <= lastKey) {
-    for (const e of commonEventsOfMonth(y, m)) if (e.date >= from && e.date <= to) out.push(e)
+    for (const e of monthEvents(y, m)) if (e.date >= from && e.date <= to) out.push(e)
     m += 1
     if (m > 12) {
       m = 1
