@@ -1,5 +1,4 @@
-import { directionLabels } from '@kalvora/contract'
-import type { RemindKey } from '@kalvora/contract'
+import { directionLabels, type RemindKey } from '@kalvora/contract'
 import { daysBetween, localDate } from '../domain/clock'
 
 /** What a reminder says about a plan. */
