@@ -8,8 +8,9 @@ export const SLOW_REQUEST_MS = 1000
 
 const INFO = 30
 const WARN = 40
-const NEEDS_ESCAPE = /["\\\u0000-\u001f]/
-const jsonText = (s: string) => (NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : `"${s}"`)
+/** Text that needs no JSON escaping: printable ASCII without quotes or backslashes (Fastify's ids, most paths). */
+const PLAIN = /^[\x20-\x21\x23-\x5b\x5d-\x7e]*$/
+const jsonText = (s: string) => (PLAIN.test(s) ? `"${s}"` : JSON.stringify(s))
 
 type AccessLine = (request: { method: string; url: string; id: string }, status: number, ms: number) => void
 

@@ -17,7 +17,6 @@ export interface ReleaseDay {
 }
 
 const WEDNESDAY = 3
-const FRIDAY = 5
 
 /** FOMC decision days of a year: the published ones, the usual pattern of eight meetings for the rest. */
 export function fomcDays(y: number): ReleaseDay[] {

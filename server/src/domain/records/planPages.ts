@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import type { PlanListResult } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
-import { badRequest } from '../../http/envelope'
+import { badRequest } from '../errors'
 import { toPlanRecord } from './planRecord'
 
 /** The list's order: open plans first (pending, partial, done, cancel), each group latest date first. */

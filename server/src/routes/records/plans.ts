@@ -14,7 +14,7 @@ import {
 } from '../../domain/records/plans'
 import { cachedAnswer } from '../../domain/records/answerCache'
 import { listPlansPage } from '../../domain/records/planPages'
-import { idOrNotFound } from './ids'
+import { idOrNotFound } from '../ids'
 
 const planId = (params: Record<string, string>) => idOrNotFound(params.id, '计划')
 
