@@ -27,7 +27,9 @@ function runOn(machine: Machine) {
   dirs.push(bin)
   const log = path.join(bin, 'calls.log')
   const fake = (name: string, body: string) =>
-    fs.writeFileSync(path.join(bin, name), `#!/bin/sh\necho "${name} $*" >> ${log}\n${body}\n`, { mode: 0o755 })
+    fs.writeFileSync(path.join(bin, name), `#!/bin/sh\necho "${name} $*" >> ${log}\n${body}\n`, {
+      mode: 0o755,
+    })
   fake('id', `echo ${machine.uid}`)
   fake('fc-list', `printf '%s\\n' '${machine.fonts ?? ''}'`)
   fake('apt-get', 'exit 0')
@@ -38,7 +40,11 @@ function runOn(machine: Machine) {
     env: { PATH: bin, ...machine.env },
   })
   const calls = fs.existsSync(log) ? fs.readFileSync(log, 'utf8').trim().split('\n') : []
-  return { status: run.status, out: run.stdout + run.stderr, installs: calls.filter((c) => c.includes('install')) }
+  return {
+    status: run.status,
+    out: run.stdout + run.stderr,
+    installs: calls.filter((c) => c.includes('install')),
+  }
 }
 
 describe('ensure-test-tools', () => {
@@ -50,7 +56,11 @@ describe('ensure-test-tools', () => {
 
   it.each([
     ['root', { uid: 0 }, 'apt-get install -y -q chromium fonts-noto-cjk fonts-noto-color-emoji'],
-    ['a user with password-less sudo', { uid: 1000, sudo: true }, 'sudo -n apt-get install -y -q chromium fonts-noto-cjk fonts-noto-color-emoji'],
+    [
+      'a user with password-less sudo',
+      { uid: 1000, sudo: true },
+      'sudo -n apt-get install -y -q chromium fonts-noto-cjk fonts-noto-color-emoji',
+    ],
   ])('installs what is missing as %s, saying what', (_who, machine, call) => {
     const r = runOn(machine)
     expect(r.status).toBe(0)

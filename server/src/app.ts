@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { AppContext } from './context'
 import { installErrorHandling } from './http/errors'
+import { clientErrors, routerErrors } from './http/frameworkErrors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
@@ -23,6 +24,8 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
         : { level: ctx.config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     bodyLimit: 64 * 1024,
     trustProxy: ctx.config.trustProxy,
+    frameworkErrors: routerErrors,
+    clientErrorHandler: clientErrors,
   })
   app.decorate('ctx', ctx)
   app.decorateRequest('userId', 0)
