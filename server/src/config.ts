@@ -25,6 +25,10 @@ export interface AppConfig {
   smsDailyCapPerPhone: number
   /** SMS codes one device may request per local day */
   smsDailyCapPerDevice: number
+  /** a session unused this many days ends */
+  sessionIdleDays: number
+  /** a session ends this many days after sign-in, used or not */
+  sessionMaxDays: number
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -60,6 +64,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     printQrImage: env.PRINT_QR_IMAGE || '',
     smsDailyCapPerPhone: wholeNumber(env, 'SMS_DAILY_CAP_PHONE', 10),
     smsDailyCapPerDevice: wholeNumber(env, 'SMS_DAILY_CAP_DEVICE', 20),
+    sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30),
+    sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180),
   }
 }
 

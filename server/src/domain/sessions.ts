@@ -57,19 +57,27 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<Sessi
   return found
 }
 
+const DAY_MS = 24 * 3600_000
+
 async function lookUp(ctx: AppContext, tokenHash: string): Promise<SessionOwner | null> {
   const row = await ctx.db
     .selectFrom('sessions')
-    .select(['id', 'user_id', 'last_seen_at'])
+    .select(['id', 'user_id', 'created_at', 'last_seen_at'])
     .where('token_hash', '=', tokenHash)
     .executeTakeFirst()
   if (!row) return null
-  // Touch the session at most every ten minutes to keep reads cheap.
-  const now = ctx.clock.now()
-  if (now.getTime() - Date.parse(row.last_seen_at) > 600_000) {
+  const now = ctx.clock.now().getTime()
+  const idleMs = now - Date.parse(row.last_seen_at)
+  const ageMs = now - Date.parse(row.created_at)
+  if (idleMs > ctx.config.sessionIdleDays * DAY_MS || ageMs > ctx.config.sessionMaxDays * DAY_MS) {
+    await ctx.db.deleteFrom('sessions').where('id', '=', row.id).execute()
+    return null
+  }
+  // Use extends the idle lifetime; the row is touched at most once a day to keep reads cheap.
+  if (idleMs > DAY_MS) {
     await ctx.db
       .updateTable('sessions')
-      .set({ last_seen_at: now.toISOString() })
+      .set({ last_seen_at: new Date(now).toISOString() })
       .where('id', '=', row.id)
       .execute()
   }
