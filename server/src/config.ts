@@ -25,6 +25,11 @@ export interface AppConfig {
   smsDailyCapPerPhone: number
   /** SMS codes one device may request per local day */
   smsDailyCapPerDevice: number
+  /** SMS codes one source address may request per hour and per local day */
+  smsHourlyCapPerAddress: number
+  smsDailyCapPerAddress: number
+  /** SMS codes the whole service sends per hour */
+  smsHourlyCapTotal: number
   /** a session unused this many days ends */
   sessionIdleDays: number
   /** a session ends this many days after sign-in, used or not */
@@ -64,6 +69,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     printQrImage: env.PRINT_QR_IMAGE || '',
     smsDailyCapPerPhone: wholeNumber(env, 'SMS_DAILY_CAP_PHONE', 10),
     smsDailyCapPerDevice: wholeNumber(env, 'SMS_DAILY_CAP_DEVICE', 20),
+    smsHourlyCapPerAddress: wholeNumber(env, 'SMS_HOURLY_CAP_ADDRESS', 30),
+    smsDailyCapPerAddress: wholeNumber(env, 'SMS_DAILY_CAP_ADDRESS', 100),
+    smsHourlyCapTotal: wholeNumber(env, 'SMS_HOURLY_CAP_TOTAL', 1000),
     sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30),
     sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180),
   }
@@ -74,6 +82,9 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     ...loadConfig({ DATA_DIR: '/tmp/kalvora-test', PUBLIC_BASE_URL: 'http://kalvora.test' }),
     logLevel: 'silent',
+    // Test clocks jump across months and years with one session; the lifetime tests set their own.
+    sessionIdleDays: 36500,
+    sessionMaxDays: 36500,
     ...overrides,
   }
 }

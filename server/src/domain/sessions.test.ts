@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { loadConfig } from '../config'
 import { createTestServer, describeEachDatabase, type TestServer, type TestUser } from '../testing/harness'
 
 const DAY = 24 * 3600_000
@@ -7,7 +8,8 @@ describeEachDatabase('session lifetimes', (dialect) => {
   let server: TestServer
   let user: TestUser
   beforeEach(async () => {
-    server = await createTestServer({ dialect })
+    const { sessionIdleDays, sessionMaxDays } = loadConfig({})
+    server = await createTestServer({ dialect, config: { sessionIdleDays, sessionMaxDays } })
     user = await server.signUp()
   })
   afterEach(() => server.close())
