@@ -30,11 +30,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/auth/sms/send', async (request) => {
     const body = parse(sendSmsBody, request.body)
-    return ok(await requestSmsCode(ctx, gateway, {
+    return ok(
+      await requestSmsCode(ctx, gateway, {
         ...body,
         deviceId: deviceIdOf(request),
         sourceAddress: request.ip,
-      }))
+      }),
+    )
   })
   app.post('/auth/login', async (request) =>
     ok(await loginBySms(ctx, parse(smsLoginBody, request.body), origin(request))),
