@@ -70,6 +70,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         SMS_HOURLY_CAP_ADDRESS: '100000',
         SMS_DAILY_CAP_ADDRESS: '100000',
         SMS_HOURLY_CAP_TOTAL: '100000',
+        // every journey comes from this one address
+        RATE_LIMIT_ADDRESS: '1000000',
+        RATE_LIMIT_USER: '1000000',
         PUBLIC_BASE_URL: baseURL,
         LOG_LEVEL: 'warn',
       },

@@ -112,6 +112,9 @@ export async function loadRoutes(dataDir: string, routes: Route[]): Promise<numb
         HOST: '127.0.0.1',
         LOG_LEVEL: 'silent',
         DATABASE_URL: '',
+        // the load comes from one address and one user
+        RATE_LIMIT_ADDRESS: '100000000',
+        RATE_LIMIT_USER: '100000000',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

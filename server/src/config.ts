@@ -30,6 +30,9 @@ export interface AppConfig {
   smsDailyCapPerAddress: number
   /** SMS codes the whole service sends per hour */
   smsHourlyCapTotal: number
+  /** API requests per minute from one source address, and of one signed-in user */
+  rateLimitPerAddress: number
+  rateLimitPerUser: number
   /** a session unused this many days ends */
   sessionIdleDays: number
   /** a session ends this many days after sign-in, used or not */
@@ -72,6 +75,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     smsHourlyCapPerAddress: wholeNumber(env, 'SMS_HOURLY_CAP_ADDRESS', 30),
     smsDailyCapPerAddress: wholeNumber(env, 'SMS_DAILY_CAP_ADDRESS', 100),
     smsHourlyCapTotal: wholeNumber(env, 'SMS_HOURLY_CAP_TOTAL', 1000),
+    rateLimitPerAddress: wholeNumber(env, 'RATE_LIMIT_ADDRESS', 1200),
+    rateLimitPerUser: wholeNumber(env, 'RATE_LIMIT_USER', 300),
     sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30),
     sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180),
   }
