@@ -23,6 +23,8 @@ type Autocannon = (options: {
   url: string
   connections: number
   duration: number
+  method?: string
+  body?: string
   headers?: Record<string, string>
 }) => Promise<AutocannonResult>
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon
@@ -92,13 +94,20 @@ export interface Route {
   name: string
   path: string
   headers?: Record<string, string>
+  /** a write: its method and JSON body */
+  method?: 'POST' | 'PUT'
+  body?: unknown
 }
 
 /**
  * Starts the server on the data folder, loads each route in turn (the first is the yardstick)
  * and prints requests per second and the share of the first route's rate; answers the rates.
  */
-export async function loadRoutes(dataDir: string, routes: Route[]): Promise<number[]> {
+export async function loadRoutes(
+  dataDir: string,
+  routes: Route[],
+  env: Record<string, string> = {},
+): Promise<number[]> {
   const port = await freePort()
   const server = spawn(
     process.execPath,
@@ -112,6 +121,7 @@ export async function loadRoutes(dataDir: string, routes: Route[]): Promise<numb
         HOST: '127.0.0.1',
         LOG_LEVEL: 'silent',
         DATABASE_URL: '',
+        ...env,
         // the load comes from one address and one user
         RATE_LIMIT_ADDRESS: '100000000',
         RATE_LIMIT_USER: '100000000',
@@ -136,7 +146,10 @@ export async function loadRoutes(dataDir: string, routes: Route[]): Promise<numb
         url: base + route.path,
         connections: CONNECTIONS,
         duration: DURATION_S,
-        headers: route.headers,
+        headers:
+          route.body === undefined ? route.headers : { 'content-type': 'application/json', ...route.headers },
+        method: route.method ?? 'GET',
+        body: route.body === undefined ? undefined : JSON.stringify(route.body),
       })
       const rps = result.requests.average
       rates.push(rps)

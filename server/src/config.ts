@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { sqliteSynchronousModes, type SqliteSynchronous } from './db/connection'
 
 /** Every setting of the server, read once from the environment at start. */
 export interface AppConfig {
@@ -30,6 +31,8 @@ export interface AppConfig {
   smsDailyCapPerAddress: number
   /** SMS codes the whole service sends per hour */
   smsHourlyCapTotal: number
+  /** SQLite commit durability: FULL survives a power cut, NORMAL only a crash of the process */
+  sqliteSynchronous: SqliteSynchronous
   /** API requests per minute from one source address, and of one signed-in user */
   rateLimitPerAddress: number
   rateLimitPerUser: number
@@ -45,6 +48,15 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   const n = Number(raw)
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, got "${raw}"`)
   return n
+}
+
+/** A setting with a fixed set of values; the first is the default. */
+function oneOf<T extends string>(env: NodeJS.ProcessEnv, name: string, values: readonly T[]): T {
+  const raw = (env[name] ?? '').toUpperCase()
+  if (!raw) return values[0]!
+  if (!values.includes(raw as T))
+    throw new Error(`${name} must be one of ${values.join(', ')}, got "${env[name]}"`)
+  return raw as T
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
@@ -75,6 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     smsHourlyCapPerAddress: wholeNumber(env, 'SMS_HOURLY_CAP_ADDRESS', 30),
     smsDailyCapPerAddress: wholeNumber(env, 'SMS_DAILY_CAP_ADDRESS', 100),
     smsHourlyCapTotal: wholeNumber(env, 'SMS_HOURLY_CAP_TOTAL', 1000),
+    sqliteSynchronous: oneOf(env, 'SQLITE_SYNCHRONOUS', sqliteSynchronousModes),
     rateLimitPerAddress: wholeNumber(env, 'RATE_LIMIT_ADDRESS', 1200),
     rateLimitPerUser: wholeNumber(env, 'RATE_LIMIT_USER', 300),
     sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30),

@@ -10,7 +10,10 @@ const config = loadConfig()
 const handle = connect(
   config.databaseUrl
     ? { postgresUrl: config.databaseUrl }
-    : { sqliteFile: path.join(config.dataDir, 'kalvora.sqlite') },
+    : {
+        sqliteFile: path.join(config.dataDir, 'kalvora.sqlite'),
+        sqliteSynchronous: config.sqliteSynchronous,
+      },
 )
 await migrateToLatest(handle)
 const ctx = { db: handle.db, dialect: handle.dialect, config, clock: systemClock }

@@ -24,7 +24,15 @@ export interface ConnectOptions {
   postgresUrl?: string
   /** PostgreSQL schema to work in (tests use one schema each) */
   postgresSchema?: string
+  /**
+   * SQLite's commit durability: FULL (the default) syncs every commit to disk, so an
+   * acknowledged write survives a power cut; NORMAL survives a crash of the process only.
+   */
+  sqliteSynchronous?: SqliteSynchronous
 }
+
+export const sqliteSynchronousModes = ['FULL', 'NORMAL'] as const
+export type SqliteSynchronous = (typeof sqliteSynchronousModes)[number]
 
 export function connect(options: ConnectOptions): DatabaseHandle {
   if (options.postgresUrl) {
@@ -42,7 +50,7 @@ export function connect(options: ConnectOptions): DatabaseHandle {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  sqlite.pragma('synchronous = NORMAL')
+  sqlite.pragma(`synchronous = ${options.sqliteSynchronous ?? 'FULL'}`)
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
   return { db, dialect: 'sqlite', close: () => db.destroy() }
 }
