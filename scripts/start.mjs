@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverEnv } from './server-node-options.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'app/dist/index.html')
@@ -34,6 +35,7 @@ const server = spawn(
   [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
   {
     cwd: root,
+    env: serverEnv(),
     stdio: 'inherit',
   },
 )

@@ -67,7 +67,7 @@ export async function seedDataDir(
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer()
     probe.once('error', reject)
@@ -78,8 +78,8 @@ function freePort(): Promise<number> {
   })
 }
 
-async function waitForHealth(base: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+export async function waitForHealth(base: string, withinMs = 10_000): Promise<void> {
+  for (let i = 0; i < withinMs / 100; i++) {
     try {
       if ((await fetch(`${base}/api/health`)).ok) return
     } catch {

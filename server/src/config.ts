@@ -31,6 +31,8 @@ export interface AppConfig {
   smsDailyCapPerAddress: number
   /** SMS codes the whole service sends per hour */
   smsHourlyCapTotal: number
+  /** megabytes of serialised answers each instance keeps for reuse */
+  answerCacheMb: number
   /** SQLite commit durability: FULL survives a power cut, NORMAL only a crash of the process */
   sqliteSynchronous: SqliteSynchronous
   /** API requests per minute from one source address, and of one signed-in user */
@@ -87,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     smsHourlyCapPerAddress: wholeNumber(env, 'SMS_HOURLY_CAP_ADDRESS', 30),
     smsDailyCapPerAddress: wholeNumber(env, 'SMS_DAILY_CAP_ADDRESS', 100),
     smsHourlyCapTotal: wholeNumber(env, 'SMS_HOURLY_CAP_TOTAL', 1000),
+    answerCacheMb: wholeNumber(env, 'ANSWER_CACHE_MB', 8),
     sqliteSynchronous: oneOf(env, 'SQLITE_SYNCHRONOUS', sqliteSynchronousModes),
     rateLimitPerAddress: wholeNumber(env, 'RATE_LIMIT_ADDRESS', 1200),
     rateLimitPerUser: wholeNumber(env, 'RATE_LIMIT_USER', 300),

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
+import { BoundedCache } from '../boundedCache'
 
 export type DialectName = 'sqlite' | 'postgres'
 
@@ -55,12 +56,15 @@ export function connect(options: ConnectOptions): DatabaseHandle {
   return { db, dialect: 'sqlite', close: () => db.destroy() }
 }
 
+/** a prepared statement's cost beside its SQL text (SQLite's compiled program, an estimate) */
+const STATEMENT_OVERHEAD_BYTES = 4096
+
 /**
  * Reuses prepared statements: the same queries run on every request, and preparing one costs
- * about as much as running it. The cache is bounded; the oldest statement leaves first.
+ * about as much as running it. The cache is bounded by bytes; the least recently used leaves first.
  */
-function withStatementCache(sqlite: SQLite.Database, limit = 500): SQLite.Database {
-  const cache = new Map<string, SQLite.Statement>()
+function withStatementCache(sqlite: SQLite.Database, budgetBytes = 4 * 1024 * 1024): SQLite.Database {
+  const cache = new BoundedCache<string, SQLite.Statement>(budgetBytes)
   const prepare = sqlite.prepare.bind(sqlite)
   return new Proxy(sqlite, {
     get(target, key, receiver) {
@@ -72,8 +76,7 @@ function withStatementCache(sqlite: SQLite.Database, limit = 500): SQLite.Databa
         let statement = cache.get(source)
         if (!statement) {
           statement = prepare(source)
-          if (cache.size >= limit) cache.delete(cache.keys().next().value as string)
-          cache.set(source, statement)
+          cache.set(source, statement, STATEMENT_OVERHEAD_BYTES + 4 * source.length)
         }
         return statement
       }

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely'
 import type { AppContext } from '../context'
 import type { Database } from '../db/schema'
 import { nowIso } from '../context'
+import { BoundedCache } from '../boundedCache'
 
 /** Tokens are 32 random bytes; only their SHA-256 is stored. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -34,12 +35,14 @@ export interface SessionOwner {
  * notices within SEEN_MS.
  */
 const SEEN_MS = 2000
-const SEEN_MAX = 10_000
-const seenByServer = new WeakMap<AppContext, Map<string, SessionOwner & { until: number }>>()
+/** room for about ten thousand sessions: a token hash, its owner and the map's bookkeeping */
+const SEEN_BYTES = 2 * 1024 * 1024
+const SEEN_ENTRY_BYTES = 200
+const seenByServer = new WeakMap<AppContext, BoundedCache<string, SessionOwner & { until: number }>>()
 
 function seenOf(ctx: AppContext) {
   let seen = seenByServer.get(ctx)
-  if (!seen) seenByServer.set(ctx, (seen = new Map()))
+  if (!seen) seenByServer.set(ctx, (seen = new BoundedCache(SEEN_BYTES)))
   return seen
 }
 
@@ -51,8 +54,7 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<Sessi
   const hit = seen.get(tokenHash)
   if (hit && hit.until > ctx.clock.now().getTime()) return { userId: hit.userId, sessionId: hit.sessionId }
   const found = await lookUp(ctx, tokenHash)
-  if (seen.size >= SEEN_MAX) seen.clear()
-  if (found) seen.set(tokenHash, { ...found, until: ctx.clock.now().getTime() + SEEN_MS })
+  if (found) seen.set(tokenHash, { ...found, until: ctx.clock.now().getTime() + SEEN_MS }, SEEN_ENTRY_BYTES)
   else seen.delete(tokenHash)
   return found
 }
