@@ -4,15 +4,22 @@ import os from 'node:os'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import { afterAll, expect, it } from 'vitest'
-import { startServerProcess } from './testing/processes'
+import { startServerProcess, type ServerProcess } from './testing/processes'
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-stop-'))
-afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }))
+let server: ServerProcess | undefined
+afterAll(async () => {
+  if (server && server.child.exitCode === null) {
+    server.child.kill('SIGTERM')
+    await server.exited
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 it('on SIGTERM takes no new request, finishes the write under way, then closes and exits', async () => {
-  const server = await startServerProcess({ DATA_DIR: dataDir })
+  server = await startServerProcess({ DATA_DIR: dataDir })
   const phone = '13800138000'
   const body = JSON.stringify({ phone })
 

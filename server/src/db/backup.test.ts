@@ -14,8 +14,10 @@ const tempDir = () => {
   return d
 }
 const servers: ServerProcess[] = []
-afterAll(() => {
-  for (const s of servers) s.child.kill('SIGKILL')
+afterAll(async () => {
+  // SIGTERM, which tsx's launcher passes on; a killed launcher would leave the server running.
+  for (const s of servers) s.child.kill('SIGTERM')
+  await Promise.all(servers.map((s) => s.exited))
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true })
 })
 
