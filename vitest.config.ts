@@ -8,6 +8,7 @@ const appSrc = fileURLToPath(new URL('./app/src', import.meta.url))
 export default defineConfig({
   test: {
     projects: [
+      { test: { name: 'scripts', root: './scripts', include: ['*.test.ts'], environment: 'node' } },
       { test: { name: 'contract', root: './contract', include: ['src/**/*.test.ts'], environment: 'node' } },
       {
         plugins: [vue()],

@@ -6,6 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer, serverOutFile } from './build-server.mjs'
+import { serverEnv } from './server-node-options.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -45,6 +46,7 @@ if (stale(serverOutFile, ['server/src', 'server/package.json', 'contract/src', '
 
 const server = spawn(process.execPath, ['--enable-source-maps', serverOutFile], {
   cwd: root,
+  env: serverEnv(),
   stdio: 'inherit',
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

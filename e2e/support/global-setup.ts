@@ -67,6 +67,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         SMS_MODE: 'dev',
         // the whole suite's sends fall on one day of one server
         SMS_DAILY_CAP_DEVICE: '100000',
+        SMS_HOURLY_CAP_ADDRESS: '100000',
+        SMS_DAILY_CAP_ADDRESS: '100000',
+        SMS_HOURLY_CAP_TOTAL: '100000',
+        // every journey comes from this one address
+        RATE_LIMIT_ADDRESS: '1000000',
+        RATE_LIMIT_USER: '1000000',
         PUBLIC_BASE_URL: baseURL,
         LOG_LEVEL: 'warn',
       },

@@ -55,7 +55,7 @@ export async function seedDataDir(
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer()
     probe.once('error', reject)
@@ -66,8 +66,8 @@ function freePort(): Promise<number> {
   })
 }
 
-async function waitForHealth(base: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+export async function waitForHealth(base: string, withinMs = 10_000): Promise<void> {
+  for (let i = 0; i < withinMs / 100; i++) {
     try {
       if ((await fetch(`${base}/api/health`)).ok) return
     } catch {
@@ -173,6 +173,9 @@ export async function startServer(dataDir: string, env: Record<string, string> =
       LOG_LEVEL: 'silent',
       DATABASE_URL: '',
       ...env,
+      // the load comes from one address and one user
+      RATE_LIMIT_ADDRESS: '100000000',
+      RATE_LIMIT_USER: '100000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })

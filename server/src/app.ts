@@ -2,6 +2,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import type { AppContext } from './context'
 import { installCompression } from './http/compression'
 import { installErrorHandling } from './http/errors'
+import { clientErrors, routerErrors } from './http/frameworkErrors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
@@ -23,6 +24,8 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     trustProxy: ctx.config.trustProxy,
+    frameworkErrors: routerErrors,
+    clientErrorHandler: clientErrors,
   })
   app.decorate('ctx', ctx)
   app.decorateRequest('userId', 0)

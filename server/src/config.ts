@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { DEFAULT_TIME_ZONE } from '@kalvora/contract'
+import { sqliteSynchronousModes, type SqliteSynchronous } from './db/connection'
 import { defaultAppDistDir } from './paths'
 
 /** Every setting of the server, read once from the environment at start. */
@@ -31,6 +32,22 @@ export interface AppConfig {
   operator: OperatorContact
   /** key of the hashes that keep a deleted account's phone and devices for the invite rule */
   signupMarkKey: string
+  /** SMS codes one source address may request per hour and per local day */
+  smsHourlyCapPerAddress: number
+  smsDailyCapPerAddress: number
+  /** SMS codes the whole service sends per hour */
+  smsHourlyCapTotal: number
+  /** megabytes of serialised answers each instance keeps for reuse */
+  answerCacheMb: number
+  /** SQLite commit durability: FULL survives a power cut, NORMAL only a crash of the process */
+  sqliteSynchronous: SqliteSynchronous
+  /** API requests per minute from one source address, and of one signed-in user */
+  rateLimitPerAddress: number
+  rateLimitPerUser: number
+  /** a session unused this many days ends */
+  sessionIdleDays: number
+  /** a session ends this many days after sign-in, used or not */
+  sessionMaxDays: number
 }
 
 export interface OperatorContact {
@@ -57,6 +74,15 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   const n = Number(raw)
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, got "${raw}"`)
   return n
+}
+
+/** A setting with a fixed set of values; the first is the default. */
+function oneOf<T extends string>(env: NodeJS.ProcessEnv, name: string, values: readonly T[]): T {
+  const raw = (env[name] ?? '').toUpperCase()
+  if (!raw) return values[0]!
+  if (!values.includes(raw as T))
+    throw new Error(`${name} must be one of ${values.join(', ')}, got "${env[name]}"`)
+  return raw as T
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
@@ -92,6 +118,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       hotline: env.HOTLINE || '',
     },
     signupMarkKey: signupMarkKey(env, smsMode),
+    smsHourlyCapPerAddress: wholeNumber(env, 'SMS_HOURLY_CAP_ADDRESS', 30),
+    smsDailyCapPerAddress: wholeNumber(env, 'SMS_DAILY_CAP_ADDRESS', 100),
+    smsHourlyCapTotal: wholeNumber(env, 'SMS_HOURLY_CAP_TOTAL', 1000),
+    answerCacheMb: wholeNumber(env, 'ANSWER_CACHE_MB', 8),
+    sqliteSynchronous: oneOf(env, 'SQLITE_SYNCHRONOUS', sqliteSynchronousModes),
+    rateLimitPerAddress: wholeNumber(env, 'RATE_LIMIT_ADDRESS', 1200),
+    rateLimitPerUser: wholeNumber(env, 'RATE_LIMIT_USER', 300),
+    sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30),
+    sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180),
   }
 }
 
@@ -100,6 +135,9 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     ...loadConfig({ DATA_DIR: '/tmp/kalvora-test', PUBLIC_BASE_URL: 'http://kalvora.test' }),
     logLevel: 'silent',
+    // Test clocks jump across months and years with one session; the lifetime tests set their own.
+    sessionIdleDays: 36500,
+    sessionMaxDays: 36500,
     ...overrides,
   }
 }

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
+import { BoundedCache } from '../boundedCache'
 
 export type DialectName = 'sqlite' | 'postgres'
 
@@ -24,7 +25,15 @@ export interface ConnectOptions {
   postgresUrl?: string
   /** PostgreSQL schema to work in (tests use one schema each) */
   postgresSchema?: string
+  /**
+   * SQLite's commit durability: FULL (the default) syncs every commit to disk, so an
+   * acknowledged write survives a power cut; NORMAL survives a crash of the process only.
+   */
+  sqliteSynchronous?: SqliteSynchronous
 }
+
+export const sqliteSynchronousModes = ['FULL', 'NORMAL'] as const
+export type SqliteSynchronous = (typeof sqliteSynchronousModes)[number]
 
 export function connect(options: ConnectOptions): DatabaseHandle {
   if (options.postgresUrl) {
@@ -42,17 +51,20 @@ export function connect(options: ConnectOptions): DatabaseHandle {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  sqlite.pragma('synchronous = NORMAL')
+  sqlite.pragma(`synchronous = ${options.sqliteSynchronous ?? 'FULL'}`)
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
   return { db, dialect: 'sqlite', close: () => db.destroy() }
 }
 
+/** a prepared statement's cost beside its SQL text (SQLite's compiled program, an estimate) */
+const STATEMENT_OVERHEAD_BYTES = 4096
+
 /**
  * Reuses prepared statements: the same queries run on every request, and preparing one costs
- * about as much as running it. The cache is bounded; the oldest statement leaves first.
+ * about as much as running it. The cache is bounded by bytes; the least recently used leaves first.
  */
-function withStatementCache(sqlite: SQLite.Database, limit = 500): SQLite.Database {
-  const cache = new Map<string, SQLite.Statement>()
+function withStatementCache(sqlite: SQLite.Database, budgetBytes = 4 * 1024 * 1024): SQLite.Database {
+  const cache = new BoundedCache<string, SQLite.Statement>(budgetBytes)
   const prepare = sqlite.prepare.bind(sqlite)
   return new Proxy(sqlite, {
     get(target, key, receiver) {
@@ -64,8 +76,7 @@ function withStatementCache(sqlite: SQLite.Database, limit = 500): SQLite.Databa
         let statement = cache.get(source)
         if (!statement) {
           statement = prepare(source)
-          if (cache.size >= limit) cache.delete(cache.keys().next().value as string)
-          cache.set(source, statement)
+          cache.set(source, statement, STATEMENT_OVERHEAD_BYTES + 4 * source.length)
         }
         return statement
       }

@@ -22,6 +22,7 @@ describeEachDatabase('migrations', (dialect) => {
       '0003_growth',
       '0004_records',
       '0005_library',
+      '0006_sms_sources',
     ])
   })
 })

@@ -6,6 +6,7 @@ import { up as accounts } from './migrations/0002_accounts'
 import { up as growth } from './migrations/0003_growth'
 import { up as records } from './migrations/0004_records'
 import { up as library } from './migrations/0005_library'
+import { up as smsSources } from './migrations/0006_sms_sources'
 
 /** Every migration in the order it runs; names never change once shipped. */
 const steps: [name: string, step: MigrationStep][] = [
@@ -14,6 +15,7 @@ const steps: [name: string, step: MigrationStep][] = [
   ['0003_growth', growth],
   ['0004_records', records],
   ['0005_library', library],
+  ['0006_sms_sources', smsSources],
 ]
 
 /**

@@ -8,7 +8,10 @@ export async function openConfiguredDatabase(config: AppConfig): Promise<Databas
   const handle = connect(
     config.databaseUrl
       ? { postgresUrl: config.databaseUrl }
-      : { sqliteFile: path.join(config.dataDir, 'kalvora.sqlite') },
+      : {
+          sqliteFile: path.join(config.dataDir, 'kalvora.sqlite'),
+          sqliteSynchronous: config.sqliteSynchronous,
+        },
   )
   await migrateToLatest(handle)
   return handle

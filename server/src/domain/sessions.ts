@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely'
 import type { AppContext } from '../context'
 import type { Database } from '../db/schema'
 import { nowIso } from '../context'
+import { BoundedCache } from '../boundedCache'
 
 /** Tokens are 32 random bytes; only their SHA-256 is stored. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -34,12 +35,14 @@ export interface SessionOwner {
  * notices within SEEN_MS.
  */
 const SEEN_MS = 2000
-const SEEN_MAX = 10_000
-const seenByServer = new WeakMap<AppContext, Map<string, SessionOwner & { until: number }>>()
+/** room for about ten thousand sessions: a token hash, its owner and the map's bookkeeping */
+const SEEN_BYTES = 2 * 1024 * 1024
+const SEEN_ENTRY_BYTES = 200
+const seenByServer = new WeakMap<AppContext, BoundedCache<string, SessionOwner & { until: number }>>()
 
 function seenOf(ctx: AppContext) {
   let seen = seenByServer.get(ctx)
-  if (!seen) seenByServer.set(ctx, (seen = new Map()))
+  if (!seen) seenByServer.set(ctx, (seen = new BoundedCache(SEEN_BYTES)))
   return seen
 }
 
@@ -51,25 +54,32 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<Sessi
   const hit = seen.get(tokenHash)
   if (hit && hit.until > ctx.clock.now().getTime()) return { userId: hit.userId, sessionId: hit.sessionId }
   const found = await lookUp(ctx, tokenHash)
-  if (seen.size >= SEEN_MAX) seen.clear()
-  if (found) seen.set(tokenHash, { ...found, until: ctx.clock.now().getTime() + SEEN_MS })
+  if (found) seen.set(tokenHash, { ...found, until: ctx.clock.now().getTime() + SEEN_MS }, SEEN_ENTRY_BYTES)
   else seen.delete(tokenHash)
   return found
 }
 
+const DAY_MS = 24 * 3600_000
+
 async function lookUp(ctx: AppContext, tokenHash: string): Promise<SessionOwner | null> {
   const row = await ctx.db
     .selectFrom('sessions')
-    .select(['id', 'user_id', 'last_seen_at'])
+    .select(['id', 'user_id', 'created_at', 'last_seen_at'])
     .where('token_hash', '=', tokenHash)
     .executeTakeFirst()
   if (!row) return null
-  // Touch the session at most every ten minutes to keep reads cheap.
-  const now = ctx.clock.now()
-  if (now.getTime() - Date.parse(row.last_seen_at) > 600_000) {
+  const now = ctx.clock.now().getTime()
+  const idleMs = now - Date.parse(row.last_seen_at)
+  const ageMs = now - Date.parse(row.created_at)
+  if (idleMs > ctx.config.sessionIdleDays * DAY_MS || ageMs > ctx.config.sessionMaxDays * DAY_MS) {
+    await ctx.db.deleteFrom('sessions').where('id', '=', row.id).execute()
+    return null
+  }
+  // Use extends the idle lifetime; the row is touched at most once a day to keep reads cheap.
+  if (idleMs > DAY_MS) {
     await ctx.db
       .updateTable('sessions')
-      .set({ last_seen_at: now.toISOString() })
+      .set({ last_seen_at: new Date(now).toISOString() })
       .where('id', '=', row.id)
       .execute()
   }

@@ -10,12 +10,13 @@ export function bearerToken(request: FastifyRequest): string {
 
 /**
  * preHandler for every route of a signed-in user: sets `request.userId`, or answers
- * "session expired". Writes carrying X-Request-Id are answered from the replay store
+ * "session expired", and counts the request against the user's limit. Writes carrying X-Request-Id are answered from the replay store
  * when they were seen before.
  */
 export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const found = await userOfToken(request.server.ctx, bearerToken(request))
   if (!found) throw sessionExpired()
   request.userId = found.userId
+  await request.server.limitUser(request, reply)
   await replayOrReserve(request, reply)
 }

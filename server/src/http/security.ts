@@ -16,6 +16,16 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join('; ')
 
+/** The standard security headers every answer carries. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'same-origin',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=()',
+  'Content-Security-Policy': CSP,
+}
+
 /**
  * Standard security headers on every answer; CORS only for a configured origin. An API call
  * that names another app in X-App-Id is refused.
@@ -30,12 +40,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     }
   })
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('X-Frame-Options', 'DENY')
-    reply.header('Referrer-Policy', 'same-origin')
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin')
-    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()')
-    reply.header('Content-Security-Policy', CSP)
+    reply.headers(SECURITY_HEADERS)
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
     if (origin && request.headers.origin === origin) {
       reply.header('Access-Control-Allow-Origin', origin)

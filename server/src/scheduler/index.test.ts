@@ -9,7 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-it('ticks at start and on every period, skipping a tick while one still runs, until stopped', async () => {
+it('ticks at start and on every period, skipping a tick while one still runs, until stopped after the last', async () => {
   let release = () => {}
   const spy = vi
     .spyOn(tick, 'runReminderTick')
@@ -19,8 +19,13 @@ it('ticks at start and on every period, skipping a tick while one still runs, un
   expect(spy).toHaveBeenCalledTimes(1)
   release()
   await vi.waitFor(() => expect(spy.mock.calls.length).toBeGreaterThan(1))
+  const stopped = stop()
+  let done = false
+  void stopped.then(() => (done = true))
+  await new Promise((r) => setTimeout(r, 10))
+  expect(done).toBe(false) // waits for the tick under way
   release()
-  stop()
+  await stopped
   const calls = spy.mock.calls.length
   await new Promise((r) => setTimeout(r, 60))
   expect(spy.mock.calls.length).toBe(calls)
@@ -32,7 +37,7 @@ it('keeps running when a tick fails', async () => {
   const spy = vi.spyOn(tick, 'runReminderTick').mockRejectedValue(new Error('database away'))
   const stop = startScheduler(server.ctx, { every: 20 })
   await vi.waitFor(() => expect(spy.mock.calls.length).toBeGreaterThan(1))
-  stop()
+  await stop()
   expect(error).toHaveBeenCalledWith('[scheduler] reminder tick failed: database away')
   spy.mockRestore()
   error.mockRestore()

@@ -13,24 +13,21 @@ export interface SchedulerOptions {
 /**
  * Starts the background jobs of the server: the reminder tick, once a minute on the minute.
  * A tick that is still running when the next one is due makes that one skip. Answers a
- * function that stops them.
+ * function that stops them and resolves once a tick under way has finished.
  */
-export function startScheduler(ctx: AppContext, options: SchedulerOptions = {}): () => void {
+export function startScheduler(ctx: AppContext, options: SchedulerOptions = {}): () => Promise<void> {
   const every = options.every ?? MINUTE
-  let running = false
+  let running: Promise<void> | null = null
   let stopped = false
   let timer: NodeJS.Timeout | undefined
 
   const tick = async () => {
     if (running || stopped) return
-    running = true
-    try {
-      await runReminderTick(ctx, { push: options.push })
-    } catch (err) {
-      console.error(`[scheduler] reminder tick failed: ${(err as Error).message}`)
-    } finally {
-      running = false
-    }
+    running = runReminderTick(ctx, { push: options.push })
+      .then(() => {})
+      .catch((err) => console.error(`[scheduler] reminder tick failed: ${(err as Error).message}`))
+      .finally(() => (running = null))
+    await running
   }
   const schedule = () => {
     if (stopped) return
@@ -44,8 +41,9 @@ export function startScheduler(ctx: AppContext, options: SchedulerOptions = {}):
 
   void tick()
   schedule()
-  return () => {
+  return async () => {
     stopped = true
     if (timer) clearTimeout(timer)
+    await running
   }
 }

@@ -28,6 +28,8 @@ export interface SmsCodesTable {
   scene: string
   code_hash: string
   device_id: string
+  /** the address the send was asked from (behind a trusted proxy, the client's) */
+  source_address: string
   /** local date of the send, for the daily caps */
   sent_on: string
   created_at: string

@@ -4,6 +4,7 @@ import { nowIso, todayOf, type AppContext } from '../../context'
 import { badRequest, tooMany } from '../errors'
 import type { SmsGateway } from '../../sms/gateway'
 import { lockKey } from '../../db/locks'
+import { checkAddressAndServiceLimits } from './sendLimits'
 import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_MS } from './rules'
 
 const KEEP_MS = 2 * 24 * 3600_000
@@ -15,11 +16,14 @@ export interface SmsRequest {
   phone: string
   scene: SmsScene
   deviceId: string
+  /** the client's address (behind a trusted proxy, from its forwarding headers) */
+  sourceAddress: string
 }
 
 /**
  * Makes a new code for the phone and scene (any earlier open one is voided) and hands it to
- * the gateway. One send per phone a minute, and a daily cap per phone and per device.
+ * the gateway. One send per phone a minute, a daily cap per phone and per device, and the
+ * caps per source address and for the whole service.
  */
 export async function issueSmsCode(
   ctx: AppContext,
@@ -46,6 +50,9 @@ export async function issueSmsCode(
     const sentFromDevice = await countSent(trx, 'device_id', req.deviceId, today)
     if (sentFromDevice >= ctx.config.smsDailyCapPerDevice)
       throw tooMany('这台设备今天获取验证码的次数已用完，请明天再试')
+    // The service-wide ceiling makes these counts one queue on PostgreSQL.
+    await lockKey(trx, ctx.dialect, 'sms:service')
+    await checkAddressAndServiceLimits(ctx, trx, req.sourceAddress, now, today)
 
     // Codes past the daily caps' reach serve nothing any more.
     await trx
@@ -66,6 +73,7 @@ export async function issueSmsCode(
         scene: req.scene,
         code_hash: hashCode(req.phone, req.scene, code).toString('hex'),
         device_id: req.deviceId,
+        source_address: req.sourceAddress,
         sent_on: today,
         created_at: now.toISOString(),
         expires_at: new Date(now.getTime() + SMS_CODE_TTL_MS).toISOString(),

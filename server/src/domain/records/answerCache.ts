@@ -3,24 +3,27 @@ import type { AppContext } from '../../context'
 import { todayOf } from '../../context'
 import type { Database } from '../../db/schema'
 import { withUserLock } from '../../db/locks'
+import { BoundedCache } from '../../boundedCache'
 import { ReadyAnswer } from '../readyAnswer'
 
 /**
  * Read-heavy answers (the month payload, the mistake book, the plan list) are kept serialised per
  * server and reused while the user's records version and the local day are unchanged. Every write
  * of plans, notes or events moves the version inside its own transaction, so an instance sharing the
- * database with others never serves an answer older than the last committed write.
+ * database with others never serves an answer older than the last committed write. The cache
+ * holds at most ANSWER_CACHE_MB of answers; the least recently used leave first.
  */
-const MAX_ENTRIES = 300
 interface Entry {
   stamp: string
   body: Buffer
 }
-const caches = new WeakMap<AppContext, Map<string, Entry>>()
+/** what an entry costs beside its body: the key, the stamp, the map's own bookkeeping */
+const ENTRY_OVERHEAD_BYTES = 200
+const caches = new WeakMap<AppContext, BoundedCache<string, Entry>>()
 
-function cacheOf(ctx: AppContext): Map<string, Entry> {
+function cacheOf(ctx: AppContext): BoundedCache<string, Entry> {
   let cache = caches.get(ctx)
-  if (!cache) caches.set(ctx, (cache = new Map()))
+  if (!cache) caches.set(ctx, (cache = new BoundedCache(ctx.config.answerCacheMb * 1024 * 1024)))
   return cache
 }
 
@@ -82,8 +85,6 @@ export async function cachedAnswer<T>(
   const hit = cache.get(cacheKey)
   if (hit?.stamp === stamp) return new ReadyAnswer(hit.body)
   const body = Buffer.from(JSON.stringify({ code: 0, message: 'ok', data: await build() }))
-  cache.delete(cacheKey)
-  if (cache.size >= MAX_ENTRIES) cache.delete(cache.keys().next().value!)
-  cache.set(cacheKey, { stamp, body })
+  cache.set(cacheKey, { stamp, body }, body.length + ENTRY_OVERHEAD_BYTES)
   return new ReadyAnswer(body)
 }

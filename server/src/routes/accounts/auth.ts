@@ -22,7 +22,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   })
 
   serve(app, AuthApi.sendSms, ({ body }, request) =>
-    requestSmsCode(ctx, gateway, { ...body, deviceId: deviceIdOf(request) }),
+    requestSmsCode(ctx, gateway, { ...body, deviceId: deviceIdOf(request), sourceAddress: request.ip }),
   )
   serve(app, AuthApi.loginBySms, ({ body }, request) => loginBySms(ctx, body, origin(request)))
   serve(app, AuthApi.loginByPassword, ({ body }, request) => loginByPassword(ctx, body, origin(request)))
