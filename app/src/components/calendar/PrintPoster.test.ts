@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPlatform, fail, ok, settle, type TestPlatform } from '@/platform/testing'
 import { useGrowthStore } from '@/stores/growth'
 import PrintPoster from './PrintPoster.vue'
+
+// the component loads its drawing code on demand: have it loaded before the clock is faked
+beforeAll(() => import('./posterDraw'))
 
 let tp: TestPlatform
 let pinia: ReturnType<typeof createPinia>
