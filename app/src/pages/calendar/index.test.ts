@@ -125,6 +125,8 @@ describe('calendar home: the day sheet', () => {
     await m.settle()
     expect(popup(m, 'day-sheet').text()).toContain('5月6日')
     expect(popup(m, 'day-sheet').text()).toContain('贵州茅台')
+    // its note too, so the sheet never shows the note of the day selected before
+    expect(tp.http.sent('GET /calendar/day/2026-05-06')).toHaveLength(1)
   })
 })
 
