@@ -26,7 +26,9 @@ test.describe('the calendar tab', () => {
     await signInBrowser(page, user.token)
   })
 
-  test('a fresh user meets the check-in popup first, then the evening joke, once a day', async ({ page }, testInfo) => {
+  test('a fresh user meets the check-in popup first, then the evening joke, once a day', async ({
+    page,
+  }, testInfo) => {
     await page.clock.setFixedTime(new Date(`${today}T17:30:00+08:00`))
     await home(page)
     const checkin = page.locator('[data-role="checkin-popup"]')
@@ -83,7 +85,9 @@ test.describe('the calendar tab', () => {
     const { data } = (await (await executed).json()) as { data: { message: string } }
     await waitForToast(page, data.message)
     await expect(sheet(page)).toContainText('全部处理完毕')
-    await expect(sheet(page).locator('[data-role="day-plan"]')).toContainText(/买入 10 · 10% · 偏差 6(\.0+)?%/)
+    await expect(sheet(page).locator('[data-role="day-plan"]')).toContainText(
+      /买入 10 · 10% · 偏差 6(\.0+)?%/,
+    )
     await shot(page, testInfo, 'sheet-after-execution')
     await sheet(page).getByRole('button', { name: '关闭' }).click()
 
@@ -142,8 +146,20 @@ test.describe('the calendar tab', () => {
   }, testInfo) => {
     await withoutDailyPopups(page, request, user)
     // a note of more than 8 characters makes every column 68 wide: the poster is 538 wide
-    await api(request, 'PUT', `/notes/${today}`, { mood: 'calm', content: '今天忍住了追高，按计划只买了一半' }, user.token)
-    const month = await api<CalendarMonth>(request, 'GET', `/calendar/${today.slice(0, 7)}`, undefined, user.token)
+    await api(
+      request,
+      'PUT',
+      `/notes/${today}`,
+      { mood: 'calm', content: '今天忍住了追高，按计划只买了一半' },
+      user.token,
+    )
+    const month = await api<CalendarMonth>(
+      request,
+      'GET',
+      `/calendar/${today.slice(0, 7)}`,
+      undefined,
+      user.token,
+    )
     makeMember(user.phone)
 
     await home(page)
@@ -185,13 +201,31 @@ test.describe('the calendar tab', () => {
     await expectShown(page, 'pages/member/index')
   })
 
-  test('"calendar:goto" from the plan list opens the sheet on a day of another month', async ({ page, request }) => {
+  test('"calendar:goto" from the plan list opens the sheet on a day of another month', async ({
+    page,
+    request,
+  }) => {
     await withoutDailyPopups(page, request, user)
     const date = `${monthAfter(today, 1)}-02`
-    await api(request, 'POST', '/events', { event_date: date, title: '我的调仓日', short_name: '调仓', tag: '其他' }, user.token)
-    await api(request, 'POST', '/plans', { symbol_raw: '贵州茅台 600519', direction: 'buy', plan_price: 1500, plan_qty: 10, plan_date: date }, user.token)
+    await api(
+      request,
+      'POST',
+      '/events',
+      { event_date: date, title: '我的调仓日', short_name: '调仓', tag: '其他' },
+      user.token,
+    )
+    await api(
+      request,
+      'POST',
+      '/plans',
+      { symbol_raw: '贵州茅台 600519', direction: 'buy', plan_price: 1500, plan_qty: 10, plan_date: date },
+      user.token,
+    )
     await openPage(page, 'pages/plan/index')
-    await shownPage(page).locator('[data-role="event-strip"] .event').filter({ hasText: '我的调仓日' }).click()
+    await shownPage(page)
+      .locator('[data-role="event-strip"] .event')
+      .filter({ hasText: '我的调仓日' })
+      .click()
     await expectShown(page, 'pages/calendar/index')
     const [, m, d] = date.split('-').map(Number)
     await expect(sheet(page)).toContainText(`📅 ${m}月${d}日`)
@@ -218,7 +252,10 @@ function posterHeight(month: CalendarMonth): number {
       if (day < 1 || day > length) continue
       const events = d?.events.length ?? 0
       const plans = d?.plans.length ?? 0
-      row = Math.max(row, 18 + (d?.note_text ? 11 : 0) + 11 * events + (events && plans ? 5 : 0) + 12 * plans + 4)
+      row = Math.max(
+        row,
+        18 + (d?.note_text ? 11 : 0) + 11 * events + (events && plans ? 5 : 0) + 12 * plans + 4,
+      )
     }
     rows.push(row)
   }

@@ -31,12 +31,22 @@ async function startServer() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'))
   const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', SMS_MODE: 'dev', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      SMS_MODE: 'dev',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; i < 600; i++) {
-    const up = await fetch(`${base}/api/health`).then((r) => r.ok).catch(() => false)
+    const up = await fetch(`${base}/api/health`)
+      .then((r) => r.ok)
+      .catch(() => false)
     if (up) return { base, stop: () => (child.kill(), fs.rmSync(dataDir, { recursive: true, force: true })) }
     await new Promise((r) => setTimeout(r, 200))
   }
@@ -54,8 +64,15 @@ async function main() {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'X-App-Id': 'kalvora-app', 'X-Device-Id': 'bench' },
     })
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    })
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
     await page.addInitScript(
       ([t, today]) => {
         localStorage.setItem('qm_token', t)
@@ -91,9 +108,13 @@ async function main() {
     const cells = await page.locator('[data-role="plan-strip"]').count()
     await browser.close()
     const ms = (x) => `${x.toFixed(1)} ms`
-    console.log(`calendar grid: ${plans} plans seeded over 3 years; ${cells} plan strips in the last month shown`)
+    console.log(
+      `calendar grid: ${plans} plans seeded over 3 years; ${cells} plan strips in the last month shown`,
+    )
     console.log(`first show of the tab (app start included), CPU 4× slower: ${ms(firstShow)} of script`)
-    console.log(`script time per month shown, CPU 4× slower: median ${ms(median(samples))}, max ${ms(Math.max(...samples))} (budget ${BUDGET_MS} ms, ${steps} months)`)
+    console.log(
+      `script time per month shown, CPU 4× slower: median ${ms(median(samples))}, max ${ms(Math.max(...samples))} (budget ${BUDGET_MS} ms, ${steps} months)`,
+    )
     if (Math.max(...samples) >= BUDGET_MS) process.exitCode = 1
   } finally {
     server.stop()

@@ -4,7 +4,15 @@
 //   node scripts/calendar-seed.mjs http://127.0.0.1:8080 [years]   → prints the session token
 import { randomInt } from 'node:crypto'
 
-const NAMES = ['宁德时代新能源', '贵州茅台', '沪深300ETF', '招商银行', '中芯国际集成电路', '比亚迪', '纳指100ETF']
+const NAMES = [
+  '宁德时代新能源',
+  '贵州茅台',
+  '沪深300ETF',
+  '招商银行',
+  '中芯国际集成电路',
+  '比亚迪',
+  '纳指100ETF',
+]
 
 function client(base) {
   const device = `seed${Date.now().toString(36)}${randomInt(1e9)}`
@@ -41,11 +49,21 @@ export async function seedCalendarUser(base, { years = 3 } = {}) {
   const call = client(base)
   const phone = `1${randomInt(3, 10)}${String(randomInt(0, 1e9)).padStart(9, '0')}`
   const { code } = await call('POST', '/auth/sms/send', { phone, scene: 'register' })
-  const { token } = await call('POST', '/auth/register', { phone, code, password: 'kalvora-pass-1', nickname: '', invite_token: '' })
+  const { token } = await call('POST', '/auth/register', {
+    phone,
+    code,
+    password: 'kalvora-pass-1',
+    nickname: '',
+    invite_token: '',
+  })
 
   const today = new Date()
   const days = []
-  for (let d = new Date(today.getFullYear() - years, today.getMonth(), today.getDate()); d <= today; d.setDate(d.getDate() + 1))
+  for (
+    let d = new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
+    d <= today;
+    d.setDate(d.getDate() + 1)
+  )
     days.push(dateOf(d))
 
   await inParallel(days, 8, async (date) => {
@@ -63,8 +81,10 @@ export async function seedCalendarUser(base, { years = 3 } = {}) {
       token,
     )
     const id = plan.id ?? plan.plan?.id
-    if (i % 4 === 1) await call('POST', `/plans/${id}/execute`, { actual_price: 10.6 + (i % 7), actual_qty: 10 }, token)
-    else if (i % 4 === 2) await call('POST', `/plans/${id}/execute`, { actual_price: 10 + (i % 7), actual_qty: 5 }, token)
+    if (i % 4 === 1)
+      await call('POST', `/plans/${id}/execute`, { actual_price: 10.6 + (i % 7), actual_qty: 10 }, token)
+    else if (i % 4 === 2)
+      await call('POST', `/plans/${id}/execute`, { actual_price: 10 + (i % 7), actual_qty: 5 }, token)
     else if (i % 9 === 3) await call('POST', `/plans/${id}/cancel`, undefined, token)
   })
   const month = dateOf(today).slice(0, 7)

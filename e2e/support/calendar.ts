@@ -38,7 +38,11 @@ export function makeMember(phone: string): void {
  * A calendar tab without its daily popups: today checked in through the API and the evening joke
  * marked as shown, so a journey that is not about them never meets them.
  */
-export async function withoutDailyPopups(page: Page, request: APIRequestContext, user: FreshUser): Promise<void> {
+export async function withoutDailyPopups(
+  page: Page,
+  request: APIRequestContext,
+  user: FreshUser,
+): Promise<void> {
   await api(request, 'POST', '/checkin', undefined, user.token)
   await page.addInitScript((today) => {
     if (location.protocol !== 'about:') localStorage.setItem('growth:jokePopupShownOn', today)

@@ -12,7 +12,9 @@ beforeEach(() => {
   tp = createTestPlatform()
   pinia = createPinia()
   setActivePinia(pinia)
-  tp.http.on('GET /growth/overview', ok({ points_available: 53 })).on('GET /member/center', ok({ status: {} }))
+  tp.http
+    .on('GET /growth/overview', ok({ points_available: 53 }))
+    .on('GET /member/center', ok({ status: {} }))
   tp.http.on('GET /points/rules', ok({ earn: [], bonus: [] }))
 })
 
@@ -25,14 +27,25 @@ async function popup(state: 'todo' | 'broken' | 'done', streak = 12) {
 }
 const panel = () => document.querySelector('[data-role="checkin-popup"]')?.textContent ?? ''
 const tap = async (text: string) => {
-  const b = [...document.querySelectorAll('[data-role="checkin-popup"] button')].find((x) => x.textContent?.trim() === text)
+  const b = [...document.querySelectorAll('[data-role="checkin-popup"] button')].find(
+    (x) => x.textContent?.trim() === text,
+  )
   ;(b as HTMLButtonElement).click()
   await settle()
 }
 
 describe('check-in popup', () => {
   it('checks in, shows its own points line and turns to the done view, booking no second overlay', async () => {
-    tp.http.on('POST /checkin', ok({ already: false, points: 3, points_available: 53, streak_current: 5, bonus: { label: '连续 7 天', points: 10 } }))
+    tp.http.on(
+      'POST /checkin',
+      ok({
+        already: false,
+        points: 3,
+        points_available: 53,
+        streak_current: 5,
+        bonus: { label: '连续 7 天', points: 10 },
+      }),
+    )
     tp.http.on('GET /checkin/today', ok(checkinFixture({ state: 'done', streak_current: 5, beat_pct: 62 })))
     const w = await popup('todo', 4)
     expect(panel()).toContain('从「知道」到「做到」')

@@ -8,7 +8,10 @@ import { planLine } from './dayView'
 const panel = (day = dayFixture('2026-03-05'), note: null | object = null) =>
   mount(DayPanel, { props: { date: '2026-03-05', today: '2026-03-10', day, note: note as never } })
 const tab = (w: ReturnType<typeof panel>, label: string) =>
-  w.findAll('button').find((b) => b.text() === label)!.trigger('click')
+  w
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click')
 
 describe('day panel', () => {
   it('shows the empty-day text on tab all, and only the market text on tab market', async () => {

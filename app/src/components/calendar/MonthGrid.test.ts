@@ -13,7 +13,17 @@ const dayMap = {
   '2026-03-05': dayFixture('2026-03-05', {
     grade: 'overdue',
     plans: [good, late],
-    events: [{ id: 4, title: '非农数据', short_name: '', risk_level: 'high', risk_label: '高危', risk_note: '', is_mine: false }],
+    events: [
+      {
+        id: 4,
+        title: '非农数据',
+        short_name: '',
+        risk_level: 'high',
+        risk_label: '高危',
+        risk_note: '',
+        is_mine: false,
+      },
+    ],
   }),
 }
 
@@ -26,7 +36,14 @@ beforeEach(() => {
 
 const grid = (props: Partial<InstanceType<typeof MonthGrid>['$props']> = {}) =>
   mount(MonthGrid, {
-    props: { month: '2026-03', selectedDate: '2026-03-01', today: '2026-03-10', dayMap, planOnly: false, ...props },
+    props: {
+      month: '2026-03',
+      selectedDate: '2026-03-01',
+      today: '2026-03-10',
+      dayMap,
+      planOnly: false,
+      ...props,
+    },
     global: { plugins: [pinia] },
   })
 

@@ -42,7 +42,9 @@ describe('print poster', () => {
     expect(w.text()).toContain('正在生成 2026年3月 的日历…')
     await generated(w)
     const [canvas] = tp.pictures.canvases
-    expect(canvas!.exports).toEqual([{ width: 375 * 3, height: canvas!.height * 3, path: expect.any(String) }])
+    expect(canvas!.exports).toEqual([
+      { width: 375 * 3, height: canvas!.height * 3, path: expect.any(String) },
+    ])
     expect(canvas!.disposed).toBe(true)
     expect(w.find('img').attributes('src')).toBe(canvas!.exports[0]!.path)
     expect(w.text()).toContain('存好后打开相册,选这张图 → 分享 → 打印')

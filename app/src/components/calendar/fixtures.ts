@@ -26,12 +26,20 @@ export const checkinFixture = (patch: Partial<CheckinToday> = {}): CheckinToday 
 })
 
 /** Answers every call of the home page's refresh; a test overrides the routes it looks at. */
-export function scriptHome(tp: TestPlatform, month: string, data: CalendarMonth, today = checkinFixture()): void {
+export function scriptHome(
+  tp: TestPlatform,
+  month: string,
+  data: CalendarMonth,
+  today = checkinFixture(),
+): void {
   tp.http
     .on(`GET /calendar/${month}`, ok(data))
     .onPath('GET', /^\/calendar\/day\//, ok({ note: null, events: [] }))
     .on('GET /slogans', ok({}))
-    .on('GET /growth/overview', ok({ points_available: 50, points_total: 80, earned_today: 0, remain_today: 12 }))
+    .on(
+      'GET /growth/overview',
+      ok({ points_available: 50, points_total: 80, earned_today: 0, remain_today: 12 }),
+    )
     .on('GET /checkin/today', ok(today))
     .on('GET /member/center', ok({ status: { is_vip: false }, export_member_only: true, plans: [] }))
     .on('GET /points/rules', ok({ earn: [], bonus: [], daily_cap: 12 }))

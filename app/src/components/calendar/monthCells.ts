@@ -47,10 +47,16 @@ export const charLength = (text: string | null | undefined) => Array.from(text ?
 
 /** An event's label in a cell: its short name, or the first two characters of its title. */
 export const eventLabel = (event: Pick<DayEvent, 'short_name' | 'title'>) =>
-  event.short_name || Array.from(event.title ?? '').slice(0, 2).join('')
+  event.short_name ||
+  Array.from(event.title ?? '')
+    .slice(0, 2)
+    .join('')
 
 /** The first four characters of a plan's name, as a strip shows it. */
-export const stripName = (name: string) => Array.from(name ?? '').slice(0, 4).join('')
+export const stripName = (name: string) =>
+  Array.from(name ?? '')
+    .slice(0, 4)
+    .join('')
 
 /** The width of every column, in layout units: wider for longer labels, from 102 up to 142. */
 export function columnWidth(cells: readonly MonthCell[]): number {

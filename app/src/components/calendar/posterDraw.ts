@@ -134,7 +134,8 @@ function drawDay(ctx: Ctx, cell: MonthCell, x: number, y: number, c: number, h: 
     const grade = gradeOf(p)
     const [fill, text] = BARS[grade]
     fillRoundRect(ctx, { x: x + 2, y: u, width: c - 4, height: 10 }, 2, fill)
-    if (grade === 'cancel') strokeRoundRect(ctx, { x: x + 2, y: u, width: c - 4, height: 10 }, 2, '#cfc8c0', 1)
+    if (grade === 'cancel')
+      strokeRoundRect(ctx, { x: x + 2, y: u, width: c - 4, height: 10 }, 2, '#cfc8c0', 1)
     ctx.fillStyle = grade === 'cancel' ? '#cfc8c0' : 'rgba(0, 0, 0, 0.28)'
     ctx.fillRect(x + 2, u, 2.5, 10)
     drawText(ctx, stripName(p.symbol_name), x + c / 2, u + 5, { ...chip, color: text })
@@ -148,7 +149,12 @@ function drawCalendar(ctx: Ctx, layout: PosterLayout, input: PosterInput): void 
   strokeRoundRect(ctx, { x: 12, y: 74, width: width - 24, height: card }, 10, HAIRLINE, 1)
   fillRoundRect(ctx, { x: 12, y: 74, width: width - 24, height: 26 }, 10, DARK)
   ctx.fillRect(12, 90, width - 24, 10)
-  drawText(ctx, monthLabel(input.month), width / 2, 92, { size: 14, bold: true, color: WHITE, align: 'center' })
+  drawText(ctx, monthLabel(input.month), width / 2, 92, {
+    size: 14,
+    bold: true,
+    color: WHITE,
+    align: 'center',
+  })
   WEEKDAYS.forEach((w, k) =>
     drawText(ctx, w, 22 + k * (c + 3) + c / 2, 114, { size: 10, color: MUTED, align: 'center' }),
   )
@@ -187,7 +193,11 @@ export function drawPoster(ctx: Ctx, input: PosterInput, layout = posterLayout(i
   ctx.fillStyle = PAGE_BG
   ctx.fillRect(0, 0, W, H)
   const center = { align: 'center' as const, color: DARK }
-  drawText(ctx, `${input.appName} · ${monthLabel(input.month)}版`, W / 2, 28, { ...center, size: 22, bold: true })
+  drawText(ctx, `${input.appName} · ${monthLabel(input.month)}版`, W / 2, 28, {
+    ...center,
+    size: 22,
+    bold: true,
+  })
   drawText(ctx, '加入128天“蜕变”计划，成为更好的自己！', W / 2, 51, { ...center, size: 11 })
   drawQrBox(ctx, input, W)
   drawCalendar(ctx, layout, input)
@@ -211,4 +221,3 @@ export function drawPoster(ctx: Ctx, input: PosterInput, layout = posterLayout(i
   })
   return layout
 }
-

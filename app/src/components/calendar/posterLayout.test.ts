@@ -30,10 +30,11 @@ describe('poster layout', () => {
     const days = Object.fromEntries(
       [
         dayFixture('2026-03-09', { events: [event('议息会议'), event(' ')], has_note: true, note_text: '' }),
-        dayFixture('2026-03-02', { events: [event('议息会议')], plans: [planFixture({ direction: 'sell' })] }),
-        ...Array.from({ length: 7 }, (_, i) =>
-          dayFixture(`2026-03-2${i}`, { events: [event(`事件${i}`)] }),
-        ),
+        dayFixture('2026-03-02', {
+          events: [event('议息会议')],
+          plans: [planFixture({ direction: 'sell' })],
+        }),
+        ...Array.from({ length: 7 }, (_, i) => dayFixture(`2026-03-2${i}`, { events: [event(`事件${i}`)] })),
       ].map((d) => [d.date, d]),
     )
     const lines = listLines(days)

@@ -22,7 +22,15 @@ const SEGMENT_COLOURS: [GradeKey, string][] = [
 ]
 
 /** The legend above the head line, in its own order. */
-export const LEGEND_ORDER: GradeKey[] = ['pending', 'overdue', 'good', 'deviation', 'excess', 'partial', 'cancel']
+export const LEGEND_ORDER: GradeKey[] = [
+  'pending',
+  'overdue',
+  'good',
+  'deviation',
+  'excess',
+  'partial',
+  'cancel',
+]
 
 export function segments(grades: GradeCounts | null | undefined, total: number): Segment[] {
   if (!total) return []

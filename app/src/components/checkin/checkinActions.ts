@@ -29,5 +29,6 @@ export async function checkInOnce(): Promise<CheckinResult | undefined> {
 }
 
 export function toastBonus(bonus: CheckinResult['bonus']): void {
-  if (bonus) platform().ui.toast({ title: `🏅 ${bonus.label} ＋${bonus.points}`, icon: 'none', duration: 2200 })
+  if (bonus)
+    platform().ui.toast({ title: `🏅 ${bonus.label} ＋${bonus.points}`, icon: 'none', duration: 2200 })
 }

@@ -13,8 +13,7 @@ const calendar = (patch: Partial<CheckinCalendar>): CheckinCalendar => ({
   elapsed: 0,
   ...patch,
 })
-const stateOf = (cal: CheckinCalendar, today: string, day: number) =>
-  checkinDays(cal, today)[day - 1]!.state
+const stateOf = (cal: CheckinCalendar, today: string, day: number) => checkinDays(cal, today)[day - 1]!.state
 
 describe('check-in days', () => {
   it('marks days before the start plain and unsigned later past days missed', () => {

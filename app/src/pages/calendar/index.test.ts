@@ -75,7 +75,10 @@ describe('calendar home: the day sheet', () => {
     expect(sheet.text()).toContain('⏰ 逾期未执行')
     expect(sheet.text()).toContain('📅 延到今天')
     tp.ui.queueModalAnswers('cancel')
-    await sheet.findAll('button').find((b) => b.text() === '🚫 放弃')!.trigger('click')
+    await sheet
+      .findAll('button')
+      .find((b) => b.text() === '🚫 放弃')!
+      .trigger('click')
     await m.settle()
     expect(tp.ui.lastModal()?.options.title).toBe('确认放弃')
     expect(tp.http.sent('POST /plans/7/cancel')).toHaveLength(0)
@@ -116,7 +119,10 @@ describe('calendar home: the day sheet', () => {
   it('"calendar:goto" loads another month and opens the sheet on the date', async () => {
     scriptHome(tp, '2026-03', monthFixture(), checkinFixture({ state: 'done' }))
     const plan = planFixture({ id: 9, plan_date: '2026-05-06', symbol_name: '贵州茅台' })
-    tp.http.on('GET /calendar/2026-05', ok(monthFixture([dayFixture('2026-05-06', { grade: 'pending', plans: [plan] })])))
+    tp.http.on(
+      'GET /calendar/2026-05',
+      ok(monthFixture([dayFixture('2026-05-06', { grade: 'pending', plans: [plan] })])),
+    )
     const m = await open()
     tp.events.emit('calendar:goto', '')
     await m.settle()
@@ -142,13 +148,18 @@ describe('calendar home: cards', () => {
     expect(again.wrapper.find('[data-role="guide-card"]').exists()).toBe(false)
   })
 
-  it('lists today\'s due plans in the due bar, and shows dashes without stats', async () => {
+  it("lists today's due plans in the due bar, and shows dashes without stats", async () => {
     const plans = [
       planFixture({ id: 1, symbol_name: '茅台', plan_date: '2026-03-10' }),
       planFixture({ id: 2, symbol_name: '宁德', plan_date: '2026-03-10', status: 'partial' }),
       planFixture({ id: 3, symbol_name: '招行', plan_date: '2026-03-10', status: 'done' }),
     ]
-    scriptHome(tp, '2026-03', monthFixture([dayFixture('2026-03-10', { plans })]), checkinFixture({ state: 'done' }))
+    scriptHome(
+      tp,
+      '2026-03',
+      monthFixture([dayFixture('2026-03-10', { plans })]),
+      checkinFixture({ state: 'done' }),
+    )
     const m = await open()
     expect(m.wrapper.find('[data-role="due-bar"]').text()).toContain('今天要执行 2 笔：茅台、宁德')
     const card = m.wrapper.find('[data-role="report-card"]').text()

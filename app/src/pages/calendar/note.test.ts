@@ -8,7 +8,10 @@ let tp: TestPlatform
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   tp = createTestPlatform()
-  tp.http.on('GET /points/rules', ok({ earn: [{ reason: 'note', label: '写当日手记', points: 2, daily_max: 2 }] }))
+  tp.http.on(
+    'GET /points/rules',
+    ok({ earn: [{ reason: 'note', label: '写当日手记', points: 2, daily_max: 2 }] }),
+  )
   tp.http.on('GET /calendar/2026-03', ok({ days: [] }))
 })
 afterEach(() => vi.useRealTimers())
@@ -37,11 +40,17 @@ describe('daily note page', () => {
   it('saves the trimmed text, books the points, reloads the calendar and goes back', async () => {
     tp.http.on('PUT /notes/2026-03-05', ok({ note, points_earned: 2 }))
     const m = await open(null)
-    await m.wrapper.findAll('[role="radio"]').find((b) => b.text().includes('贪婪'))!.trigger('click')
+    await m.wrapper
+      .findAll('[role="radio"]')
+      .find((b) => b.text().includes('贪婪'))!
+      .trigger('click')
     await box(m).setValue('  追高了，下次等回踩  ')
     await button(m, '💾 保存手记')!.trigger('click')
     await m.settle()
-    expect(tp.http.last('PUT /notes/2026-03-05')?.data).toEqual({ mood: 'greedy', content: '追高了，下次等回踩' })
+    expect(tp.http.last('PUT /notes/2026-03-05')?.data).toEqual({
+      mood: 'greedy',
+      content: '追高了，下次等回踩',
+    })
     expect(tp.http.sent('GET /calendar/2026-03')).toHaveLength(1)
     expect(tp.ui.toasts.at(-1)).toMatchObject({
       title: '✍️ 已存（🤑贪婪）。贪婪也留了底。回头看的时候别不认账。',

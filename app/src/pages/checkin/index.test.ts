@@ -16,7 +16,15 @@ const monthData = (month: string, patch: Partial<CheckinMonth> = {}): CheckinMon
     { days: 7, done: false, points: 10, gap: 3 },
     { days: 3, done: true, points: 5, gap: 0 },
   ],
-  calendar: { month, first_week: 0, days_in: 31, days: { '1': 'on', '2': 'repair' }, since: '', signed: 2, elapsed: 10 },
+  calendar: {
+    month,
+    first_week: 0,
+    days_in: 31,
+    days: { '1': 'on', '2': 'repair' },
+    since: '',
+    signed: 2,
+    elapsed: 10,
+  },
   ...patch,
 })
 
@@ -47,7 +55,9 @@ describe('check-in page', () => {
     expect(text).toContain('签到 ＋5 积分，连续第 5 天')
     expect(text).toContain('当前连续 4 天含 1 天补签；最长连续 9 天不计补签')
     expect(m.wrapper.find('[data-state="fix"]').text()).toBe('2补')
-    expect(m.wrapper.find('[data-role="exchange-line"]').text()).toBe('100 积分 / 张 · 你当前有 250 分，可兑换 2 张')
+    expect(m.wrapper.find('[data-role="exchange-line"]').text()).toBe(
+      '100 积分 / 张 · 你当前有 250 分，可兑换 2 张',
+    )
     expect(text).toContain('还差 3 天 ＋10')
   })
 
@@ -55,7 +65,9 @@ describe('check-in page', () => {
     const m = await open()
     await m.wrapper.find('button[aria-label="下个月"]').trigger('click')
     await m.settle()
-    expect(tp.http.requests.filter((r) => r.url.includes('/checkin/month/')).map((r) => r.url.slice(-7))).toEqual(['2026-03'])
+    expect(
+      tp.http.requests.filter((r) => r.url.includes('/checkin/month/')).map((r) => r.url.slice(-7)),
+    ).toEqual(['2026-03'])
     await m.wrapper.find('button[aria-label="上个月"]').trigger('click')
     await m.settle()
     expect(m.wrapper.find('.title').text()).toBe('2026年 2月')
