@@ -1,5 +1,5 @@
-import type { JokeTodayResult } from '@kalvora/contract'
-import { apiGet } from './client'
+import { ContentApi } from '@kalvora/contract'
+import { call } from './client'
 
 /** The joke of the day for the evening popup. */
-export const getTodayJoke = () => apiGet<JokeTodayResult>('/jokes/today')
+export const getTodayJoke = () => call(ContentApi.joke)

@@ -1,8 +1,7 @@
-import type { NoteBody, SaveNoteResult } from '@kalvora/contract'
-import { apiDelete, apiPut } from './client'
+import { NoteApi, type NoteBody } from '@kalvora/contract'
+import { call } from './client'
 
 /** Writes (or rewrites) the daily note of a date; answers the points it earned. */
-export const saveNote = (date: string, body: NoteBody) =>
-  apiPut<SaveNoteResult>(`/notes/${encodeURIComponent(date)}`, { ...body })
+export const saveNote = (date: string, body: NoteBody) => call(NoteApi.save, { params: { date }, body })
 
-export const deleteNote = (date: string) => apiDelete<unknown>(`/notes/${encodeURIComponent(date)}`)
+export const deleteNote = (date: string) => call(NoteApi.remove, { params: { date } })

@@ -7,7 +7,7 @@ import CalendarHome from './index.vue'
 let tp: TestPlatform
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2026, 2, 10, 18, 30))
+  vi.setSystemTime(new Date('2026-03-10T18:30:00+08:00'))
   tp = createTestPlatform()
 })
 afterEach(() => vi.useRealTimers())
@@ -50,8 +50,8 @@ describe('calendar home: popups on show', () => {
   })
 
   it.each([
-    ['before 17:00', new Date(2026, 2, 10, 16, 59), { joke: { id: 1, text: '段子', tag: '' } }],
-    ['with a joke of spaces only', new Date(2026, 2, 10, 17, 0), { joke: { id: 1, text: '  \n ', tag: '' } }],
+    ['before 17:00', new Date('2026-03-10T16:59:00+08:00'), { joke: { id: 1, text: '段子', tag: '' } }],
+    ['with a joke of spaces only', new Date('2026-03-10T17:00:00+08:00'), { joke: { id: 1, text: '  \n ', tag: '' } }],
   ])('shows no joke %s, and leaves the day unmarked', async (_, now, answer) => {
     vi.setSystemTime(now)
     scriptHome(tp, '2026-03', monthFixture(), checkinFixture({ state: 'done' }))

@@ -31,7 +31,7 @@ const monthData = (month: string, patch: Partial<CheckinMonth> = {}): CheckinMon
 let tp: TestPlatform
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2026, 2, 10, 9, 0))
+  vi.setSystemTime(new Date('2026-03-10T09:00:00+08:00'))
   tp = createTestPlatform()
   tp.http
     .onPath('GET', /^\/checkin\/month\//, (req) => ok(monthData(req.url.slice(-7))))
