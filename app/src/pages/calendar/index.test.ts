@@ -51,7 +51,11 @@ describe('calendar home: popups on show', () => {
 
   it.each([
     ['before 17:00', new Date('2026-03-10T16:59:00+08:00'), { joke: { id: 1, text: '段子', tag: '' } }],
-    ['with a joke of spaces only', new Date('2026-03-10T17:00:00+08:00'), { joke: { id: 1, text: '  \n ', tag: '' } }],
+    [
+      'with a joke of spaces only',
+      new Date('2026-03-10T17:00:00+08:00'),
+      { joke: { id: 1, text: '  \n ', tag: '' } },
+    ],
   ])('shows no joke %s, and leaves the day unmarked', async (_, now, answer) => {
     vi.setSystemTime(now)
     scriptHome(tp, '2026-03', monthFixture(), checkinFixture({ state: 'done' }))
