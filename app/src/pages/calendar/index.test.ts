@@ -140,6 +140,22 @@ describe('calendar home: the day sheet', () => {
   })
 })
 
+describe('calendar home: the day note', () => {
+  it('shows a note only on its own day, also after the month arrows moved the selection', async () => {
+    scriptHome(tp, '2026-03', monthFixture(), checkinFixture({ state: 'done' }))
+    const note = { date: '2026-03-10', mood: 'calm', content: '按计划', mood_icon: '😐', mood_text: '平静' }
+    tp.http.on('GET /calendar/day/2026-03-10', ok({ note, events: [] }))
+    tp.http.on('GET /calendar/2026-04', ok(monthFixture()))
+    const m = await open()
+    expect(m.wrapper.find('[data-role="day-panel"] [data-role="day-note"]').text()).toContain('按计划')
+    await button(m, '›')!.trigger('click')
+    await m.settle()
+    expect(m.wrapper.find('[data-role="day-panel"]').text()).toContain('4月10日')
+    expect(m.wrapper.find('[data-role="day-panel"] [data-role="day-note"]').exists()).toBe(false)
+    expect(tp.http.sent('GET /calendar/day/2026-04-10')).toHaveLength(1)
+  })
+})
+
 describe('calendar home: cards', () => {
   it('hides the guide for good with "✕", without opening the tutorial', async () => {
     scriptHome(tp, '2026-03', monthFixture(), checkinFixture({ state: 'done' }))
