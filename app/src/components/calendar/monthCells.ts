@@ -1,5 +1,5 @@
 // The cells of a month drawn Sunday first, and the one column width that fits the month's longest label.
-import type { DayEvent, DayRecord } from '@kalvora/contract'
+import { charCount, type DayEvent, type DayRecord } from '@kalvora/contract'
 
 export interface MonthCell {
   /** '' for a blank cell */
@@ -43,8 +43,6 @@ export function monthCells(month: string, dayMap: Record<string, DayRecord>): Mo
   return cells
 }
 
-export const charLength = (text: string | null | undefined) => Array.from(text ?? '').length
-
 /** An event's label in a cell: its short name, or the first two characters of its title. */
 export const eventLabel = (event: Pick<DayEvent, 'short_name' | 'title'>) =>
   event.short_name ||
@@ -63,9 +61,9 @@ export function columnWidth(cells: readonly MonthCell[]): number {
   let longest = 0
   for (const { date, record } of cells) {
     if (!date) continue
-    longest = Math.max(longest, charLength(record.note_text))
-    for (const e of record.events) longest = Math.max(longest, charLength(eventLabel(e)))
-    for (const p of record.plans) longest = Math.max(longest, Math.min(4, charLength(p.symbol_name)))
+    longest = Math.max(longest, charCount(record.note_text ?? ''))
+    for (const e of record.events) longest = Math.max(longest, charCount(eventLabel(e)))
+    for (const p of record.plans) longest = Math.max(longest, Math.min(4, charCount(p.symbol_name)))
   }
   return Math.max(102, 15 * Math.min(longest, 8) + 22)
 }
