@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkinFixture, dayFixture, monthFixture, scriptHome } from '@/components/calendar/fixtures'
 import { planFixture } from '@/components/plan/fixtures'
-import { createTestPlatform, mountPage, ok, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, fail, mountPage, ok, type TestPlatform } from '@/platform/testing'
 import CalendarHome from './index.vue'
 
 let tp: TestPlatform
@@ -64,6 +64,20 @@ describe('calendar home: popups on show', () => {
     await wait(m, 1000)
     expect(popup(m, 'joke-popup').exists()).toBe(false)
     expect(tp.storage.data.get('growth:jokePopupShownOn')).toBeUndefined()
+  })
+
+  it('tries the joke again at the next show after a failed call', async () => {
+    scriptHome(tp, '2026-03', monthFixture(), checkinFixture({ state: 'done' }))
+    tp.http.once('GET /jokes/today', fail(500, '服务繁忙'))
+    const m = await open()
+    await wait(m, 1000)
+    expect(tp.ui.lastToast()).toBe('服务繁忙')
+    expect(tp.storage.data.get('growth:jokePopupShownOn')).toBeUndefined()
+    await m.hide()
+    await m.show()
+    await wait(m, 1000)
+    expect(popup(m, 'joke-popup').exists()).toBe(true)
+    expect(tp.storage.data.get('growth:jokePopupShownOn')).toBe('2026-03-10')
   })
 })
 
