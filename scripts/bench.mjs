@@ -75,3 +75,11 @@ for (const script of scripts) {
   )
   if (run.status !== 0) process.exitCode = 1
 }
+
+// The calendar grid in Chromium at 4× CPU slowdown, against a seeded server of its own.
+console.log('\n== calendar grid')
+const grid = spawnSync(process.execPath, [path.join(root, 'scripts/bench-calendar-grid.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+})
+if (grid.status !== 0) process.exitCode = 1

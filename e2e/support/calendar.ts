@@ -1,0 +1,69 @@
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { api, type FreshUser } from './accounts'
+import { expect } from './test'
+
+/** Today's date in the app's and the server's time zone (Asia/Shanghai), as YYYY-MM-DD. */
+export function shanghaiToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+}
+
+/** The YYYY-MM key `step` months from a date's month. */
+export function monthAfter(date: string, step: number): string {
+  const [y, m] = date.split('-').map(Number) as [number, number]
+  const d = new Date(Date.UTC(y, m - 1 + step, 1))
+  return d.toISOString().slice(0, 7)
+}
+
+/** Grants the account of the phone 30 days of membership, as a staff grant would. */
+export function makeMember(phone: string): void {
+  const dir = process.env.E2E_DATA_DIR
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: the global setup did not start the server')
+  const db = new Database(path.join(dir, 'kalvora.sqlite'))
+  try {
+    db.pragma('busy_timeout = 5000')
+    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }
+    const until = new Date(Date.now() + 30 * 86400_000).toISOString().slice(0, 10)
+    db.prepare(
+      `INSERT INTO memberships (user_id, plan_key, label, days, before, after, pay_type, cost, cny, order_no, created_at)
+       VALUES (?, 'month', '月度会员', 30, '', ?, 'staff', 0, 0, NULL, ?)`,
+    ).run(user.id, until, new Date().toISOString())
+  } finally {
+    db.close()
+  }
+}
+
+/**
+ * A calendar tab without its daily popups: today checked in through the API and the evening joke
+ * marked as shown, so a journey that is not about them never meets them.
+ */
+export async function withoutDailyPopups(
+  page: Page,
+  request: APIRequestContext,
+  user: FreshUser,
+): Promise<void> {
+  await api(request, 'POST', '/checkin', undefined, user.token)
+  await page.addInitScript((today) => {
+    if (location.protocol !== 'about:') localStorage.setItem('growth:jokePopupShownOn', today)
+  }, shanghaiToday())
+}
+
+/** Taps a create button and confirms whatever the form asks first (no stop-loss, a risky day). */
+export async function submitConfirming(page: Page, button: string, done: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click()
+  const toast = page.getByRole('status').filter({ hasText: done })
+  // the platform's questions; a sheet left open on the page below is a dialog too, but no question
+  const question = page.getByRole('alertdialog')
+  for (let i = 0; i < 3 && !(await toast.isVisible()); i++) {
+    await expect(toast.or(question).first()).toBeVisible()
+    if (await question.isVisible()) await question.getByRole('button', { name: '确定', exact: true }).click()
+  }
+  await expect(toast).toBeVisible()
+}
+
+/** Width and height of a PNG from its header. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('ascii')).toBe('PNG')
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
+}
