@@ -3,6 +3,7 @@ import type { Platform } from '../types'
 import { webBridge, webInstaller, webPay, webPush, webRuntime, webShare } from './absentServices'
 import { createClipboard } from './clipboard'
 import { openUrl, phoneCall, rect, vibrate } from './device'
+import { createDocumentViewer } from './documents'
 import { createDownloads } from './downloads'
 import { createHttp } from './http'
 import { createPictures } from './pictures'
@@ -21,6 +22,7 @@ export function createWebPlatform(runtime: Runtime = appRuntime): Platform {
     http: createHttp(),
     pictures: createPictures(runtime.overlays.showPreview),
     downloads: createDownloads(),
+    documents: createDocumentViewer(),
     installer: webInstaller,
     runtime: webRuntime,
     push: webPush,
