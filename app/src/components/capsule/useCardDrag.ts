@@ -25,7 +25,8 @@ const yOf = (e: TouchEvent | MouseEvent): number | null => {
  */
 export function useCardDrag(options: {
   sortable: () => boolean
-  cards: () => Element[]
+  /** how many cards there are; card `i` carries `data-drag-index="i"` */
+  count: () => number
   drop: (from: number, to: number) => void
   now?: () => number
 }) {
@@ -62,7 +63,8 @@ export function useCardDrag(options: {
     startY = y
     rects = null
     const mine = ++measuring
-    const measured = await Promise.all(options.cards().map((el) => platform().rect(el)))
+    const selectors = Array.from({ length: options.count() }, (_, i) => `[data-drag-index="${i}"]`)
+    const measured = await Promise.all(selectors.map((s) => platform().rect(s)))
     if (mine !== measuring || dragged.value !== index) return
     rects = measured.map((r) => ({ top: r?.top ?? 0, height: r?.height ?? 0 }))
   }
