@@ -61,7 +61,10 @@ test.describe('looking back and learning', () => {
     await expect(shownPage(page).getByRole('button', { name: '保存' })).toHaveCount(0)
   })
 
-  test('flash notes: write, search, edit, reorder by touch and delete', async ({ page, request }, testInfo) => {
+  test('flash notes: write, search, edit, reorder by touch and delete', async ({
+    page,
+    request,
+  }, testInfo) => {
     await openPage(page, 'pages/capsule/index')
     const notes = shownPage(page)
     await expect(notes.locator('[data-role="empty-capsules"]')).toContainText('💊 还没有闪念')
@@ -98,11 +101,23 @@ test.describe('looking back and learning', () => {
     await waitForToast(page, '✏️ 已保存修改')
     await expect(cards.filter({ hasText: '等公告再说' })).toHaveCount(1)
 
+    // a quick swipe over a card scrolls the page and orders nothing
+    let orders = 0
+    page.on('request', (r) => void (r.url().endsWith('/api/capsules/order') && orders++))
+    const scroller = notes.locator('.scroller')
+    const swiped = await cards.nth(1).boundingBox()
+    await touchDrag(page, swiped!.x + 60, swiped!.y + 40, swiped!.y - 160, 0)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(orders).toBe(0)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+
     // a long press on the first card, then a drag below the last one
     const before = await titles()
     const first = await cards.nth(0).boundingBox()
     const last = await cards.nth(2).boundingBox()
-    const ordered = page.waitForRequest((r) => r.url().endsWith('/api/capsules/order') && r.method() === 'PUT')
+    const ordered = page.waitForRequest(
+      (r) => r.url().endsWith('/api/capsules/order') && r.method() === 'PUT',
+    )
     await touchDrag(page, first!.x + 60, first!.y + 40, last!.y + last!.height + 30, 600)
     const sent = (await ordered).postDataJSON() as { ids: number[] }
     expect(sent.ids).toHaveLength(3)
@@ -110,7 +125,9 @@ test.describe('looking back and learning', () => {
     await expect.poll(titles).toEqual(moved)
     await shot(page, testInfo, 'capsules-reordered')
     await page.reload()
-    await expect.poll(() => shownPage(page).locator('[data-role="capsule-card"] .title').allTextContents()).toEqual(moved)
+    await expect
+      .poll(() => shownPage(page).locator('[data-role="capsule-card"] .title').allTextContents())
+      .toEqual(moved)
 
     const stored = await api<{ items: { id: number }[] }>(request, 'GET', '/capsules', undefined, user.token)
     expect(stored.items.map((c) => c.id)).toEqual(sent.ids)

@@ -6,7 +6,9 @@ import { api } from './accounts'
 
 /** The server's local date (Asia/Shanghai), `offset` days from today. */
 const serverDay = (offset = 0) =>
-  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + offset * 86400000))
+  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(
+    new Date(Date.now() + offset * 86400000),
+  )
 
 /** A pending plan for today through the API; answers its id. */
 export async function planToday(
@@ -16,7 +18,13 @@ export async function planToday(
   price: number,
   qty = 20,
 ): Promise<number> {
-  const body = { symbol_raw: symbol, direction: 'buy', plan_price: price, plan_qty: qty, plan_date: serverDay() }
+  const body = {
+    symbol_raw: symbol,
+    direction: 'buy',
+    plan_price: price,
+    plan_qty: qty,
+    plan_date: serverDay(),
+  }
   return (await api<CreatePlanResult>(request, 'POST', '/plans', body, token)).id
 }
 
@@ -41,7 +49,13 @@ export function makeMember(phone: string): void {
  * A finger on the touch screen: touches at (x, y), holds for `holdMs`, moves to `toY` in small steps and
  * lets go. Real touch events through the browser, so scrolling and long-press handling are the browser's own.
  */
-export async function touchDrag(page: Page, x: number, y: number, toY: number, holdMs: number): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  toY: number,
+  holdMs: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
