@@ -9,6 +9,12 @@ export type TutorialMode = 'loading' | 'video' | 'web' | 'rich' | 'empty'
 
 const EMPTY = { icon: '🎬', title: '暂时还没有教程', text: '教程正在制作中，做好了会出现在这里。' }
 
+/** Only web addresses (or paths on this server) are shown or fetched: a "javascript:" address would run in the app. */
+const webAddress = (url: string | undefined) => {
+  const trimmed = (url ?? '').trim()
+  return /^(https?:\/\/|\/)/i.test(trimmed) ? trimmed : ''
+}
+
 /** Leaves the tutorial: back, or to the profile tab when there is no page to go back to. */
 export function leaveTutorial(): void {
   const nav = platform().nav
@@ -72,7 +78,7 @@ export function useTutorial() {
       state.mode = state.html.trim() ? 'rich' : 'empty'
       return
     }
-    state.url = (d.url ?? '').trim()
+    state.url = webAddress(d.url)
     if (!state.url) state.mode = 'empty'
     else if (d.type === 'pdf') openPdf(state.url)
     else state.mode = d.media ? 'video' : 'web'

@@ -16,6 +16,7 @@ describe('tutorial page', () => {
     ['no descriptor', null],
     ['rich text without html', { type: 'rich', html: '  ', url: '', media: false }],
     ['a video without address', { type: 'video', html: '', url: '', media: true }],
+    ['a page at a script address', { type: 'web', html: '', url: 'javascript:alert(1)', media: false }],
   ])('%s shows the friendly empty view', async (_, descriptor) => {
     tp.http.on('GET /app/tutorial', ok(descriptor))
     const m = await open()
