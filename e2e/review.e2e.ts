@@ -97,6 +97,7 @@ test.describe('looking back and learning', () => {
     await cards.filter({ hasText: '先别追' }).getByRole('button', { name: '修改' }).click()
     await expect(notes).toContainText('✏️ 正在修改这条闪念')
     await notes.getByLabel('闪念内容').fill('传闻龙头要并购，等公告再说')
+    await shot(page, testInfo, 'capsule-editing')
     await notes.getByRole('button', { name: '保存修改' }).click()
     await waitForToast(page, '✏️ 已保存修改')
     await expect(cards.filter({ hasText: '等公告再说' })).toHaveCount(1)
