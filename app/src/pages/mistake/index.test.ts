@@ -67,6 +67,12 @@ describe('mistake book page', () => {
     expect(tp.nav.last()).toMatchObject({ op: 'navigateTo', path: 'pages/member/report' })
   })
 
+  it('leaves out the member tag for a member', async () => {
+    tp.http.on('GET /member/center', ok({ status: { is_vip: true }, plans: [] }))
+    const m = await open()
+    expect(m.wrapper.find('[data-role="member-tag"]').exists()).toBe(false)
+  })
+
   it('filters by type, and an empty filter keeps the insight', async () => {
     tp.http.on('GET /mistakes', ok([mistakes[1]]))
     const m = await open()
