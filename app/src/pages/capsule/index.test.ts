@@ -129,6 +129,25 @@ describe('flash notes page', () => {
     expect(tp.ui.modals).toHaveLength(0)
   })
 
+  it('reorders with a mouse too, but takes no mouse copy of a touch for a press', async () => {
+    tp.http.on('PUT /capsules/order', ok({}))
+    const m = await open()
+    const list = m.wrapper.find('.cards')
+    await cards(m)[2].trigger('mousedown', { clientY: 450 })
+    vi.advanceTimersByTime(400)
+    await m.settle()
+    await list.trigger('mousemove', { clientY: 240 })
+    await list.trigger('mouseup', { clientY: 240 })
+    await m.settle()
+    expect(tp.http.last('PUT /capsules/order')!.data).toEqual({ ids: [3, 1, 2] })
+
+    await cards(m)[0].trigger('touchstart', touch(250))
+    await list.trigger('touchend', touch(250))
+    await cards(m)[0].trigger('mousedown', { clientY: 250 }) // the browser's copy of that tap
+    vi.advanceTimersByTime(400)
+    expect(tp.vibrations).toBe(1)
+  })
+
   it('drags at once from the grip, sends nothing when dropped in place, and a moving finger only scrolls', async () => {
     const m = await open()
     const list = m.wrapper.find('.cards')
