@@ -1,24 +1,25 @@
-import type { CapsuleListResult, CreateCapsuleResult } from '@kalvora/contract'
-import { apiDelete, apiGet, apiPost, apiPut } from './client'
+import { CapsuleApi, type CapsuleTag } from '@kalvora/contract'
+import { call } from './client'
 
-const capsulePath = (id: number) => `/capsules/${encodeURIComponent(String(id))}`
+// Tags come back from the server as plain text; the server checks them against its six.
+const asTag = (tag: string | undefined) => tag as CapsuleTag | undefined
 
 /** The user's capsules in their manual order; `tag` and `keyword` narrow the list when given. */
 export const listCapsules = (query: { tag?: string; keyword?: string } = {}) =>
-  apiGet<CapsuleListResult>('/capsules', query)
+  call(CapsuleApi.list, { query: { tag: asTag(query.tag), keyword: query.keyword } })
 
 export const createCapsule = (content: string, tag: string) =>
-  apiPost<CreateCapsuleResult>('/capsules', { content, tag })
+  call(CapsuleApi.create, { body: { content, tag: asTag(tag) } })
 
 export async function updateCapsule(id: number, content: string, tag: string): Promise<void> {
-  await apiPut(capsulePath(id), { content, tag })
+  await call(CapsuleApi.update, { params: { id }, body: { content, tag: asTag(tag) } })
 }
 
 /** Stores the manual order: every capsule id, first to last. */
 export async function reorderCapsules(ids: number[]): Promise<void> {
-  await apiPut('/capsules/order', { ids })
+  await call(CapsuleApi.reorder, { body: { ids } })
 }
 
 export async function deleteCapsule(id: number): Promise<void> {
-  await apiDelete(capsulePath(id))
+  await call(CapsuleApi.remove, { params: { id } })
 }

@@ -1,7 +1,7 @@
-import type { MistakeEntry } from '@kalvora/contract'
-import { apiGet } from './client'
+import { ReportApi, type MistakeEntry } from '@kalvora/contract'
+import { call } from './client'
 
 /** The plans that went wrong, latest first, with the user's reflections. */
 export async function listMistakes(): Promise<MistakeEntry[]> {
-  return (await apiGet<MistakeEntry[] | null>('/mistakes')) ?? []
+  return (await call(ReportApi.mistakes)) ?? []
 }

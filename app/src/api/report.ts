@@ -1,5 +1,5 @@
-import type { AnnualReport } from '@kalvora/contract'
-import { apiGet } from './client'
+import { ReportApi } from '@kalvora/contract'
+import { call } from './client'
 
 /** The yearly attribution report; quiet, because the page tells a member lock apart from other failures. */
-export const getAnnualReport = () => apiGet<AnnualReport>('/report/annual', { range: 'year' }, true)
+export const getAnnualReport = () => call(ReportApi.annual, { query: { range: 'year' }, quiet: true })

@@ -1,6 +1,6 @@
 import type { MistakeEntry, MistakeType } from '@kalvora/contract'
 import { formatRatio } from '@/utils/format'
-import { mistakeColors } from '@/utils/planTables'
+import { mistakeColors } from '@kalvora/contract'
 
 export interface MistakeKind {
   type: MistakeType
