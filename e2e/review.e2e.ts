@@ -220,4 +220,13 @@ test.describe('looking back and learning', () => {
     await report.getByRole('button', { name: '📝 去记一笔计划' }).click()
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/plan/index')
   })
+
+  test('the tutorial shows the rich text the server ships, on the dark page', async ({ page }, testInfo) => {
+    await openPage(page, 'pages/profile/tutorial')
+    const tutorial = shownPage(page).locator('[data-role="tutorial-rich"]')
+    await expect(tutorial.locator('h2')).toHaveText('五分钟上手 Kalvora')
+    await expect(tutorial).toContainText('—— 完 ——')
+    await expect(tutorial.locator('script, iframe, [onclick]')).toHaveCount(0)
+    await shot(page, testInfo, 'tutorial')
+  })
 })
