@@ -41,11 +41,12 @@ describe('report figures', () => {
 
 describe('sample report', () => {
   it('covers the twelve months up to the current one, across the year boundary', () => {
-    const r = sampleReport(new Date(2026, 2, 15))
+    const r = sampleReport('2026-03-15')
     expect(r.period).toEqual({ from: '2025-04', to: '2026-03' })
     expect(r.by_month!.map((m) => m.key).slice(0, 2)).toEqual(['2025-04', '2025-05'])
     expect(r.by_month!.map((m) => m.total)).toEqual([8, 9, 10, 11, 8, 9, 10, 11, 8, 9, 10, 11])
     expect(r.by_month!.map((m) => m.mistakes)).toEqual([4, 4, 4, 3, 3, 3, 2, 2, 2, 1, 1, 1])
     expect(r.by_month![11].exec_rate).toBe(95)
+    expect(sampleReport('2026-12-01').period).toEqual({ from: '2026-01', to: '2026-12' })
   })
 })

@@ -2,9 +2,10 @@ import type { AnnualReport, ReportRateRow } from '@kalvora/contract'
 
 const MONTH_RATES = [71, 74, 73, 79, 82, 83, 88, 90, 92, 91, 94, 95]
 
-const monthKey = (year: number, monthIndex: number) => {
-  const d = new Date(year, monthIndex, 1)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+/** The month key `back` months before the month of a YYYY-MM-DD date. */
+function monthBefore(today: string, back: number): string {
+  const months = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7)) - 1 - back
+  return `${Math.floor(months / 12)}-${String((months % 12) + 1).padStart(2, '0')}`
 }
 
 const weekday = (key: string, label: string, total: number, rate: number, mistakes: number) => ({
@@ -16,9 +17,9 @@ const weekday = (key: string, label: string, total: number, rate: number, mistak
 })
 
 /** The report a non-member sees behind the lock: made-up figures over the twelve months up to `today`'s. */
-export function sampleReport(today: Date): AnnualReport {
+export function sampleReport(today: string): AnnualReport {
   const byMonth: ReportRateRow[] = MONTH_RATES.map((rate, i) => {
-    const key = monthKey(today.getFullYear(), today.getMonth() - 11 + i)
+    const key = monthBefore(today, 11 - i)
     return {
       key,
       label: key,
