@@ -180,6 +180,12 @@ test.describe('looking back and learning', () => {
     )
     await shot(page, testInfo, 'lessons')
 
+    // pulling down at the top starts again from the first page
+    await lessons.locator('.scroller').evaluate((el) => el.scrollTo(0, 0))
+    await touchDrag(page, 200, 300, 620, 0)
+    await expect(footer).toHaveText('上滑加载更多')
+    await expect(lessons.locator('[data-role="lesson-item"]')).toHaveCount(5)
+
     const item = lessons.locator('[data-role="lesson-item"]').first()
     const title = (await item.locator('.title').textContent())!.replace(/^（1）/, '').replace(/最新$/, '')
     await item.click()
