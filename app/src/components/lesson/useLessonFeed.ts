@@ -15,12 +15,19 @@ export function useLessonFeed() {
   const loading = ref(false)
   const loadedOnce = ref(false)
   let resetWaiting = false
+  let running: Promise<void> = Promise.resolve()
 
-  async function load(reset: boolean): Promise<void> {
+  /** A load asked for while one runs ends with it, and with the first page it then loads when a reset waits. */
+  function load(reset: boolean): Promise<void> {
     if (loading.value) {
       if (reset) resetWaiting = true
-      return
+      return running
     }
+    running = fetchPage(reset)
+    return running
+  }
+
+  async function fetchPage(reset: boolean): Promise<void> {
     loading.value = true
     const wanted = reset ? 1 : page.value + 1
     const cat = category.value

@@ -69,6 +69,21 @@ describe('lesson list page', () => {
     expect(titles(m)).toEqual(['（1）课5'])
   })
 
+  it('ends a pull-down started during a load only once the first page has come again', async () => {
+    const first = deferred<HttpResponse>()
+    const again = deferred<HttpResponse>()
+    tp.http.once('GET /lessons', later(first.promise), later(again.promise))
+    const m = await open()
+    m.page.emit('pullDownRefresh')
+    first.resolve(envelope({ items: [lesson(1, 'macro')], has_more: false }))
+    await m.settle()
+    expect(tp.nav.refreshStops).toBe(0)
+    again.resolve(envelope({ items: [lesson(2, 'macro')], has_more: false }))
+    await m.settle()
+    expect(tp.nav.refreshStops).toBe(1)
+    expect(titles(m)).toEqual(['（1）课2'])
+  })
+
   it('shows the empty text after a failed first load, and refreshes on pull-down', async () => {
     tp.http.once('GET /lessons', fail(500, '服务繁忙'), ok({ items: [lesson(1, 'macro')], has_more: false }))
     const m = await open()
