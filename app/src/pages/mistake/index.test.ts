@@ -67,6 +67,17 @@ describe('mistake book page', () => {
     expect(tp.nav.last()).toMatchObject({ op: 'navigateTo', path: 'pages/member/report' })
   })
 
+  it('says the book is empty only once the server has answered', async () => {
+    tp.http.on('GET /mistakes', fail(500, '服务繁忙'))
+    const m = await open()
+    expect(m.wrapper.find('[data-role="empty-mistakes"]').exists()).toBe(false)
+    tp.http.on('GET /mistakes', ok([]))
+    await m.show()
+    expect(m.wrapper.find('[data-role="empty-mistakes"]').text()).toContain('🎉 错题本空空如也')
+    expect(m.wrapper.find('[data-role="insight"]').exists()).toBe(false)
+    expect(m.wrapper.find('[data-role="report-entry"]').text()).toContain('想看看这一年你的执行力怎么走的？')
+  })
+
   it('leaves out the member tag for a member', async () => {
     tp.http.on('GET /member/center', ok({ status: { is_vip: true }, plans: [] }))
     const m = await open()
