@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type Platform } from '@/platform'
 import ExecPanel from './ExecPanel.vue'
-import { planFixture } from './plan/fixtures'
+import { planFixture } from './fixtures'
 
 const modal = vi.fn()
 const toast = vi.fn()
