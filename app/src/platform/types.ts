@@ -188,6 +188,12 @@ export interface Downloads {
   create(options: { url: string; filename: string; timeout: number; retries: number }): DownloadTask
 }
 
+/** The system's viewer for a downloaded document. */
+export interface DocumentViewer {
+  /** Shows the file (a path from `downloads`); rejects when nothing on the phone can show it. */
+  open(filePath: string, options: { fileType: 'pdf'; showMenu: boolean }): Promise<void>
+}
+
 export interface Installer {
   /** Installs a downloaded package. */
   install(filePath: string, options: { force: boolean }): Promise<{ success: boolean; message?: string }>
@@ -274,6 +280,7 @@ export interface Platform {
   http: Http
   pictures: Pictures
   downloads: Downloads
+  documents: DocumentViewer
   installer: Installer
   runtime: AppRuntime
   push: PushService

@@ -1,4 +1,11 @@
-import type { AppRuntime, DownloadProgress, Downloads, DownloadTask, Installer } from '../types'
+import type {
+  AppRuntime,
+  DocumentViewer,
+  DownloadProgress,
+  Downloads,
+  DownloadTask,
+  Installer,
+} from '../types'
 
 export interface FakeDownloadTask extends DownloadTask {
   readonly options: { url: string; filename: string; timeout: number; retries: number }
@@ -109,4 +116,22 @@ export function createFakeRuntime(
     },
   }
   return runtime
+}
+
+export interface FakeDocuments extends DocumentViewer {
+  /** makes `open` reject, as a phone without a PDF reader does */
+  fails: boolean
+  readonly opened: { filePath: string; fileType: string; showMenu: boolean }[]
+}
+
+export function createFakeDocuments(fails = false): FakeDocuments {
+  const documents: FakeDocuments = {
+    fails,
+    opened: [],
+    async open(filePath, options) {
+      if (documents.fails) throw { errMsg: 'openDocument:fail' }
+      documents.opened.push({ filePath, ...options })
+    },
+  }
+  return documents
 }

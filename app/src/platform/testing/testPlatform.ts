@@ -4,9 +4,11 @@ import type { ElementRect, Platform, StatsReport, SystemInfo } from '../types'
 import { createFakeBridge, type BridgeOptions, type FakeBridge } from './bridge'
 import { createFakePictures, type FakePictures } from './canvas'
 import {
+  createFakeDocuments,
   createFakeDownloads,
   createFakeInstaller,
   createFakeRuntime,
+  type FakeDocuments,
   type FakeDownloads,
   type FakeInstaller,
   type FakeRuntime,
@@ -46,6 +48,8 @@ export interface TestPlatformOptions {
   /** the app runtime: its version ('' for none), whether it is ready, the launch query; default "3.0.0", ready, none */
   runtime?: { version?: string; ready?: boolean; launchQuery?: Record<string, string> }
   installer?: InstallOutcome
+  /** makes the document viewer refuse every file */
+  documentFails?: boolean
   canRestart?: boolean
   /** whether the platform has its own statistics report; default true */
   stats?: boolean
@@ -72,6 +76,7 @@ export interface TestPlatform extends Platform {
   http: FakeHttp
   pictures: FakePictures
   downloads: FakeDownloads
+  documents: FakeDocuments
   installer: FakeInstaller
   runtime: FakeRuntime
   push: FakePush
@@ -119,6 +124,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     http: createFakeHttp(),
     pictures: createFakePictures(),
     downloads: createFakeDownloads(),
+    documents: createFakeDocuments(options.documentFails),
     installer: createFakeInstaller(options.installer, options.canRestart),
     runtime: createFakeRuntime(
       options.runtime?.version ?? '3.0.0',

@@ -1,5 +1,5 @@
 import { appRuntime, type Runtime } from '../runtime'
-import type { Platform } from '../types'
+import type { DocumentViewer, Platform } from '../types'
 import { webBridge, webInstaller, webPay, webPush, webRuntime, webShare } from './absentServices'
 import { createClipboard } from './clipboard'
 import { openUrl, phoneCall, rect, vibrate } from './device'
@@ -8,6 +8,12 @@ import { createHttp } from './http'
 import { createPictures } from './pictures'
 import { createStorage } from './storage'
 import { systemInfo } from './system'
+
+/** The document viewer loads with the first document it shows (only the tutorial opens one). */
+const documents: DocumentViewer = {
+  open: async (filePath, options) =>
+    (await import('./documents')).createDocumentViewer().open(filePath, options),
+}
 
 /** Our phone platform on browser APIs; navigation and dialogs come from the runtime the shell draws. */
 export function createWebPlatform(runtime: Runtime = appRuntime): Platform {
@@ -21,6 +27,7 @@ export function createWebPlatform(runtime: Runtime = appRuntime): Platform {
     http: createHttp(),
     pictures: createPictures(runtime.overlays.showPreview),
     downloads: createDownloads(),
+    documents,
     installer: webInstaller,
     runtime: webRuntime,
     push: webPush,
