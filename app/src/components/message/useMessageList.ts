@@ -51,7 +51,10 @@ export function useMessageList() {
       void markMessageRead(message.id).catch(() => undefined)
     }
     const target = messageTarget(message)
-    if (target) void platform().nav[target.op](target.url).catch(() => undefined)
+    if (target)
+      void platform()
+        .nav[target.op](target.url)
+        .catch(() => undefined)
   }
 
   async function readAll(): Promise<void> {

@@ -18,9 +18,7 @@ export function useInlineLogin(signedIn: (user: UserSummary) => void) {
   const code = ref('')
   const { countdown, running, label, start } = useSmsCountdown()
   const canSend = computed(() => !running.value && phone.value.length === PHONE_LENGTH)
-  const canLogin = computed(
-    () => phone.value.length === PHONE_LENGTH && code.value.length === CODE_LENGTH,
-  )
+  const canLogin = computed(() => phone.value.length === PHONE_LENGTH && code.value.length === CODE_LENGTH)
 
   const sending = useAction(() => sendSmsCode(phone.value))
   const login = useAction(() => loginBySmsInline(phone.value, code.value))
