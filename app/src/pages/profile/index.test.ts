@@ -106,7 +106,7 @@ describe('profile tab, signed in', () => {
     expect(m.platform.phoneCalls).toEqual(['4008200000'])
 
     m.platform.phoneCallFails = true
-    m.ui.queueModalAnswers(['confirm'])
+    m.ui.queueModalAnswers('confirm')
     await line(m, '联系电话').trigger('click')
     await m.settle()
     expect(m.ui.modals[0].options).toMatchObject({
@@ -180,7 +180,7 @@ describe('profile tab, signed out', () => {
 
   it('runs the manual update check from the about dialog', async () => {
     const m = await guest()
-    m.ui.queueModalAnswers(['confirm'])
+    m.ui.queueModalAnswers('confirm')
     m.http.on('GET /app/version', ok({ has_update: false }))
     await line(m, '关于 Kalvora').trigger('click')
     await m.settle()
