@@ -1,4 +1,4 @@
-import { API_BASE_PATH, DEFAULT_APP_ID, ResultCode } from '@kalvora/contract'
+import { API_BASE_PATH, DEFAULT_APP_ID, DEFAULT_TIME_ZONE, ResultCode } from '@kalvora/contract'
 
 /** Build settings of the app. */
 export const config = {
@@ -32,6 +32,8 @@ export const config = {
   /** a build label such as "staging"; empty in a release build. With a label the profile page shows
    *  "{envLabel} · {apiBaseUrl}" and the analytics status line. */
   envLabel: (import.meta.env.VITE_ENV_LABEL as string | undefined) ?? '',
+  /** the product's time zone (the server's TZ_NAME): "today" is this zone's day on every phone */
+  timeZone: (import.meta.env.VITE_TZ_NAME as string | undefined) || DEFAULT_TIME_ZONE,
   /** the page and navigation bar background */
   pageBackground: '#f5f0eb',
 } as const
