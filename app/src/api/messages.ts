@@ -1,13 +1,13 @@
-import type { MessageListQuery, MessagePage, ReadAllResult, UnreadCount } from '@kalvora/contract'
-import { apiGet, apiPost } from './client'
+import { MessageApi, type MessageListQuery } from '@kalvora/contract'
+import { call } from './client'
 
 /** The unread count for the bell; silent, a failure shows no badge. */
-export const getUnreadCount = () => apiGet<UnreadCount>('/messages/unread', undefined, true)
+export const getUnreadCount = () => call(MessageApi.unread, { quiet: true })
 
-export const listMessages = (query: MessageListQuery) => apiGet<MessagePage>('/messages', query)
+export const listMessages = (query: MessageListQuery) => call(MessageApi.list, { query })
 
 export async function markMessageRead(id: number): Promise<void> {
-  await apiPost(`/messages/${id}/read`)
+  await call(MessageApi.read, { params: { id } })
 }
 
-export const markAllMessagesRead = () => apiPost<ReadAllResult>('/messages/read-all')
+export const markAllMessagesRead = () => call(MessageApi.readAll)

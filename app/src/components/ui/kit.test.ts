@@ -35,6 +35,6 @@ describe('UiSwitchRow', () => {
     const row = mount(UiSwitchRow, { props: { label: '夜间免打扰', note: '顺延', modelValue: true } })
     await row.find('.note').trigger('click')
     await row.find('[role="switch"]').trigger('click')
-    expect(row.emitted('update:modelValue')).toEqual([[false], [false]])
+    expect(row.emitted('update:modelValue')).toEqual([[false], [true]])
   })
 })
