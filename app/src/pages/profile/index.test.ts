@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, type TestPlatformOptions } from '@/platform/testing'
+import { deferred, fail, later, mountPage, ok, type TestPlatformOptions } from '@/platform/testing'
 import { formOf } from '@/components/login/testKit'
 import { resetPushReports } from '@/utils/push'
 import ProfilePage from './index.vue'
@@ -55,6 +55,18 @@ describe('profile tab, signed in', () => {
     expect(m.wrapper.text()).toContain('设置密码')
     expect(m.wrapper.text()).toContain('未设置')
     expect(m.wrapper.text()).not.toContain('修改密码')
+  })
+
+  it('shows no login card to a signed-in user while the account is on its way', async () => {
+    const answer = deferred<{ statusCode: number; data: unknown }>()
+    const m = await mountPage(ProfilePage, { open: false, platform: { token: 'tok' } })
+    m.platform.http.on('GET /me', later(answer.promise)).on('GET /messages/unread', ok({ unread: 0 }))
+    await m.load()
+    await m.show()
+    expect(m.wrapper.find('[data-role="inline-login"]').exists()).toBe(false)
+    answer.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: user } })
+    await m.settle()
+    expect(m.wrapper.find('[data-role="profile-card"]').text()).toContain('老周')
   })
 
   it('shows the login card when the account cannot be read, and no badge when the count fails', async () => {
