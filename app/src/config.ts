@@ -17,6 +17,8 @@ export const config = {
   appId: (import.meta.env.VITE_APP_ID as string | undefined) || DEFAULT_APP_ID,
   /** shown when the runtime gives no version */
   defaultAppVersion: '3.0.0',
+  /** the toast of a server call, or a page's code, that could not reach the network */
+  networkFailureText: '网络连接失败，检查一下网络',
   /** transport time-out of requests, uploads, downloads and sockets */
   networkTimeoutMs: 60000,
   /** launch: the automatic version check waits this long */

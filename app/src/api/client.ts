@@ -109,7 +109,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     try {
       response = await platform().http.request(outgoing)
     } catch (failure) {
-      errorToast('网络连接失败，检查一下网络', toast)
+      errorToast(config.networkFailureText, toast)
       const record = failure as TransportFailure
       throw new ApiError('network', record?.errMsg ?? String(failure), { transport: record })
     }
