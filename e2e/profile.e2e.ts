@@ -174,6 +174,26 @@ test.describe('profile tab', () => {
     expect(deviceCount(user.phone)).toBe(0)
     expect((await callApi(request, 'GET', '/me', undefined, user.token)).code).toBe(401)
   })
+
+  test('the hotline offers its number to copy where the browser cannot call, and closing the account signs out', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openPage(page, 'pages/profile/index')
+    await menuLine(page, '联系电话').click()
+    await expect(dialog(page)).toContainText('客服电话')
+    await answerDialog(page, '复制号码')
+    await waitForToast(page, '已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('400-820-0000')
+
+    await menuLine(page, '注销账号').click()
+    await expect(dialog(page)).toContainText('确定要注销账号吗？')
+    await answerDialog(page, '确认注销')
+    await expectShown(page, 'pages/login/index')
+    expect((await callApi(request, 'GET', '/me', undefined, user.token)).code).toBe(401)
+  })
 })
 
 test('a guest signs in on the tab itself', async ({ page }, testInfo) => {
