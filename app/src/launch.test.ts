@@ -7,7 +7,7 @@ import {
   type TestPlatform,
   type TestPlatformOptions,
 } from '@/platform/testing'
-import { resetPushReports } from '@/utils/push'
+import { resetPushReports } from '@/services/push'
 import { launchApp, readLaunchQuery } from './launch'
 
 const TOKEN_A = 'AAAAbbbb11112222'

@@ -2,8 +2,8 @@ import { peekInviteToken, saveInviteToken } from '@/api/session'
 import { config } from '@/config'
 import { platform, type Query } from '@/platform'
 import { useCopyStore } from '@/stores/copy'
-import { installPushClickHandler, reportPushClient } from '@/utils/push'
-import { checkForUpdate } from '@/utils/version'
+import { installPushClickHandler, reportPushClient } from '@/services/push'
+import { checkForUpdate } from '@/services/version'
 
 /** The query the app was started with, as the platform saw it (a shared invite link carries `invite`). */
 export function readLaunchQuery(): Query {
