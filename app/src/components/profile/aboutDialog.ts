@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
-import { checkForUpdate } from '@/utils/version'
+import { checkForUpdate } from '@/services/version'
 
 const ABOUT_TEXT =
   '一个只做「交易纪律」的个人记录工具。\n\n不接行情、不荐股、不记金额。\n只帮你把计划写下来、按时执行、事后归因。'

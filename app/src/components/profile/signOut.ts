@@ -1,6 +1,6 @@
 import { logout } from '@/api/accounts'
 import { platform } from '@/platform'
-import { unregisterPush } from '@/utils/push'
+import { unregisterPush } from '@/services/push'
 
 /**
  * Ends the session on this device: withdraws the push client, then logs out. The token is gone

@@ -5,7 +5,7 @@ import { loginBySmsInline } from '@/api/profile'
 import { useSmsCountdown } from '@/components/login/useSmsCountdown'
 import { useAction } from '@/composables'
 import { platform } from '@/platform'
-import { reportPushClient } from '@/utils/push'
+import { reportPushClient } from '@/services/push'
 
 const PHONE_LENGTH = 11
 const CODE_LENGTH = 6

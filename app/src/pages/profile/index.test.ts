@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, fail, later, mountPage, ok, type TestPlatformOptions } from '@/platform/testing'
 import { formOf } from '@/components/login/testKit'
-import { resetPushReports } from '@/utils/push'
+import { resetPushReports } from '@/services/push'
 import ProfilePage from './index.vue'
 
 const user = { id: 7, phone: '13912345678', nickname: '老周', avatar: '', has_password: true }
