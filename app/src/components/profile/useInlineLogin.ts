@@ -1,4 +1,4 @@
-import type { UserSummary } from '@kalvora/contract'
+import { PHONE_LENGTH, SMS_CODE_LENGTH, type UserSummary } from '@kalvora/contract'
 import { computed, ref } from 'vue'
 import { sendSmsCode } from '@/api/accounts'
 import { loginBySmsInline } from '@/api/profile'
@@ -6,9 +6,6 @@ import { useSmsCountdown } from '@/components/login/useSmsCountdown'
 import { useAction } from '@/composables'
 import { platform } from '@/platform'
 import { reportPushClient } from '@/services/push'
-
-const PHONE_LENGTH = 11
-const CODE_LENGTH = 6
 
 const toast = (title: string, duration?: number) => platform().ui.toast({ title, icon: 'none', duration })
 
@@ -18,7 +15,9 @@ export function useInlineLogin(signedIn: (user: UserSummary) => void) {
   const code = ref('')
   const { countdown, running, label, start } = useSmsCountdown()
   const canSend = computed(() => !running.value && phone.value.length === PHONE_LENGTH)
-  const canLogin = computed(() => phone.value.length === PHONE_LENGTH && code.value.length === CODE_LENGTH)
+  const canLogin = computed(
+    () => phone.value.length === PHONE_LENGTH && code.value.length === SMS_CODE_LENGTH,
+  )
 
   const sending = useAction(() => sendSmsCode(phone.value))
   const login = useAction(() => loginBySmsInline(phone.value, code.value))
