@@ -65,6 +65,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         DATA_DIR: dataDir,
         DATABASE_URL: '',
         SMS_MODE: 'dev',
+        // the operator's hotline the profile journey dials
+        HOTLINE: '400-820-0000',
         // the whole suite's sends fall on one day of one server
         SMS_DAILY_CAP_DEVICE: '100000',
         SMS_HOURLY_CAP_ADDRESS: '100000',

@@ -290,6 +290,7 @@ export interface Platform {
   /** absent where the platform has no statistics report */
   stats?: StatsReport
   openUrl(url: string): void
+  /** places a call; throws where the device cannot place one */
   phoneCall(number: string): void
   vibrate(): void
   /** the rectangle of an element of the shown page, or null */

@@ -30,4 +30,11 @@ describe('UiSwitchRow', () => {
     await row.find('[role="switch"]').trigger('click')
     expect(row.emitted('update:modelValue')).toHaveLength(1)
   })
+
+  it('flips once for a tap on its text as for a tap on the switch', async () => {
+    const row = mount(UiSwitchRow, { props: { label: '夜间免打扰', note: '顺延', modelValue: true } })
+    await row.find('.note').trigger('click')
+    await row.find('[role="switch"]').trigger('click')
+    expect(row.emitted('update:modelValue')).toEqual([[false], [true]])
+  })
 })

@@ -1,10 +1,13 @@
+import { systemInfo } from './system'
 import type { ElementRect } from '../types'
 
 export function openUrl(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
 
+/** Dials through a tel: link; a desktop browser has no telephone, so it refuses. */
 export function phoneCall(number: string): void {
+  if (systemInfo().platform === 'web') throw new Error('makePhoneCall:fail 这台设备不能打电话')
   const link = document.createElement('a')
   link.href = `tel:${number.replace(/[^\d+]/g, '')}`
   link.click()

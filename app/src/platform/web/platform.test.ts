@@ -29,6 +29,10 @@ describe('web platform: services the browser lacks', () => {
     await expect(call()).rejects.toEqual({ errMsg })
   })
 
+  it('refuses a phone call in a desktop browser, which has no telephone', () => {
+    expect(() => platform.phoneCall('4008200000')).toThrow('makePhoneCall:fail')
+  })
+
   it('has no installer, push, Android bridge or statistics report', async () => {
     await expect(platform.installer.install('x.apk', { force: false })).resolves.toEqual({
       success: false,
