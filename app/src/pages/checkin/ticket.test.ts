@@ -59,7 +59,7 @@ describe('make-up ticket page', () => {
     expect(text(m)).toContain('12月7日周一仅 ＋1 累计天数')
 
     m.platform.http.on('POST /checkin/makeup', ok({ tickets: 0, streak: 6 }))
-    m.platform.ui.queueModalAnswers(['confirm'])
+    m.platform.ui.queueModalAnswers('confirm')
     await tap(m, '12月23日')
     expect(m.platform.ui.modals[0].options).toMatchObject({
       title: '用 1 张补卡券补回 12月23日？',

@@ -55,7 +55,7 @@ describe('honor card page', () => {
   it('a refused save shows the permission dialog and keeps the picture', async () => {
     const m = await open()
     m.platform.pictures.saveFails = true
-    m.platform.ui.queueModalAnswers(['confirm'])
+    m.platform.ui.queueModalAnswers('confirm')
     await tap(m, '🖼️ 生成荣誉卡')
     expect(m.platform.ui.modals[0].options).toMatchObject({ title: '没能保存', showCancel: false })
     expect(m.platform.ui.toastTitles()).toEqual([])
