@@ -1,4 +1,4 @@
-import { API_BASE_PATH, DEFAULT_APP_ID, ResultCode } from '@kalvora/contract'
+import { API_BASE_PATH, DEFAULT_APP_ID, DEFAULT_TIME_ZONE, ResultCode } from '@kalvora/contract'
 
 /** Build settings of the app. */
 export const config = {
@@ -17,6 +17,8 @@ export const config = {
   appId: (import.meta.env.VITE_APP_ID as string | undefined) || DEFAULT_APP_ID,
   /** shown when the runtime gives no version */
   defaultAppVersion: '3.0.0',
+  /** the toast of a server call, or a page's code, that could not reach the network */
+  networkFailureText: '网络连接失败，检查一下网络',
   /** transport time-out of requests, uploads, downloads and sockets */
   networkTimeoutMs: 60000,
   /** launch: the automatic version check waits this long */
@@ -32,6 +34,8 @@ export const config = {
   /** a build label such as "staging"; empty in a release build. With a label the profile page shows
    *  "{envLabel} · {apiBaseUrl}" and the analytics status line. */
   envLabel: (import.meta.env.VITE_ENV_LABEL as string | undefined) ?? '',
+  /** the product's time zone (the server's TZ_NAME): "today" is this zone's day on every phone */
+  timeZone: (import.meta.env.VITE_TZ_NAME as string | undefined) || DEFAULT_TIME_ZONE,
   /** the page and navigation bar background */
   pageBackground: '#f5f0eb',
 } as const

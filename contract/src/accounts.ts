@@ -7,6 +7,8 @@ import {
   SMS_CODE_PATTERN,
   smsScenes,
 } from './accountRules'
+import { NICKNAME_MAX } from './limits'
+import { charCount } from './text'
 
 export * from './accountRules'
 
@@ -34,7 +36,12 @@ export const registerBody = z.object({
   phone,
   code,
   password,
-  nickname: z.string({ error: '昵称格式不对' }).trim().max(20, '昵称最多 20 个字').optional().default(''),
+  nickname: z
+    .string({ error: '昵称格式不对' })
+    .trim()
+    .refine((s) => charCount(s) <= NICKNAME_MAX, `昵称最多 ${NICKNAME_MAX} 个字`)
+    .optional()
+    .default(''),
   invite_token: inviteToken,
 })
 export const resetPasswordBody = z.object({ phone, code, password })

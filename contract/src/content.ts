@@ -2,7 +2,15 @@
 // and the profile-side records: devices, feedback, reminder settings, the /me profile.
 import { z } from 'zod'
 import type { UserSummary } from './accounts'
+import {
+  BIRTH_YEAR_MIN,
+  FEEDBACK_MAX_LENGTH,
+  FEEDBACK_MIN_LENGTH,
+  FULL_NAME_MAX,
+  NICKNAME_MAX,
+} from './limits'
 import { remindKeys, type RemindKey } from './plans'
+import { charCount } from './text'
 
 export const sloganModules = ['calendar', 'plan', 'mistake', 'capsule', 'lesson', 'profile'] as const
 export type SloganModule = (typeof sloganModules)[number]
@@ -84,6 +92,8 @@ export const versionCheckQuery = z.object({
     .string({ error: '缺少版本号' })
     .regex(/^\d{1,4}(\.\d{1,4}){0,3}([-+][0-9A-Za-z.-]{1,20})?$/, '版本号格式不对'),
 })
+export type VersionCheckQuery = z.input<typeof versionCheckQuery>
+export type RemindSettingsBody = z.input<typeof remindSettingsBody>
 
 // ---- Legal documents (GET /docs/{type})
 
@@ -130,15 +140,12 @@ export interface TutorialDescriptor {
 
 // ---- Feedback (POST /feedback)
 
-export const FEEDBACK_MAX_LENGTH = 1000
-export const FEEDBACK_MIN_LENGTH = 5
-
 export const feedbackBody = z.object({
   content: z
     .string({ error: '请填写反馈内容' })
     .trim()
-    .min(FEEDBACK_MIN_LENGTH, `再多写几个字（至少 ${FEEDBACK_MIN_LENGTH} 个）`)
-    .max(FEEDBACK_MAX_LENGTH, `反馈最多 ${FEEDBACK_MAX_LENGTH} 字`),
+    .refine((s) => charCount(s) >= FEEDBACK_MIN_LENGTH, `再多写几个字（至少 ${FEEDBACK_MIN_LENGTH} 个）`)
+    .refine((s) => charCount(s) <= FEEDBACK_MAX_LENGTH, `反馈最多 ${FEEDBACK_MAX_LENGTH} 字`),
   app_version: z.string({ error: '版本号格式不对' }).trim().max(32, '版本号太长').optional().default(''),
   platform: z.string({ error: '平台格式不对' }).trim().max(32, '平台名太长').optional().default(''),
   device: z.string({ error: '设备信息格式不对' }).trim().max(100, '设备信息太长').optional().default(''),
@@ -198,16 +205,24 @@ export interface MeProfile extends UserSummary {
   created_at: string
 }
 
-const nickname = z.string({ error: '昵称格式不对' }).trim().min(1, '昵称不能为空').max(20, '昵称最多 20 个字')
+const nickname = z
+  .string({ error: '昵称格式不对' })
+  .trim()
+  .min(1, '昵称不能为空')
+  .refine((s) => charCount(s) <= NICKNAME_MAX, `昵称最多 ${NICKNAME_MAX} 个字`)
 
 /** PUT /me: every field is optional; a field left out stays as it is. */
 export const updateMeBody = z.object({
   nickname: nickname.optional(),
-  full_name: z.string({ error: '姓名格式不对' }).trim().max(20, '姓名最多 20 个字').optional(),
+  full_name: z
+    .string({ error: '姓名格式不对' })
+    .trim()
+    .refine((s) => charCount(s) <= FULL_NAME_MAX, `姓名最多 ${FULL_NAME_MAX} 个字`)
+    .optional(),
   birth_year: z
     .number({ error: '出生年份要填整数' })
     .int('出生年份要填整数')
-    .min(1900, '出生年份不对')
+    .min(BIRTH_YEAR_MIN, '出生年份不对')
     .max(2100, '出生年份不对')
     .nullable()
     .optional(),

@@ -25,7 +25,10 @@ export const API_BASE_PATH = '/api'
 /** Value the app sends as X-App-Id unless the server is configured otherwise. */
 export const DEFAULT_APP_ID = 'kalvora-app'
 
-/** Date string YYYY-MM-DD (a local calendar date). */
+/** The product's time zone: "today", every date and every month are China's, wherever the phone is. */
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai'
+
+/** Date string YYYY-MM-DD (a calendar date in the product's time zone). */
 export type DateString = string
 /** Month key YYYY-MM. */
 export type MonthKey = string

@@ -1,8 +1,6 @@
 import { z } from 'zod'
 import type { DateString, MonthKey } from './envelope'
 
-export * from './growthPaths'
-
 export const MONTH_KEY_PATTERN = /^(19|2\d)\d{2}-(0[1-9]|1[0-2])$/
 export const DATE_PATTERN = /^(19|2\d)\d{2}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 

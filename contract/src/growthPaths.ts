@@ -1,24 +1,25 @@
 import type { MonthKey } from './envelope'
+import { pathOf } from './endpoints/endpoint'
+import { DOWNLOAD_QR_PATH, GrowthApi } from './endpoints/growth'
 
-/** Paths of the growth and membership area, under the API base path (free of schema code, so the app imports them cheaply). */
+/** The growth area's paths as plain text, for callers that build a URL by hand (the endpoint table is GrowthApi). */
 export const GrowthPaths = {
-  overview: '/growth/overview',
-  checkin: '/checkin',
-  checkinToday: '/checkin/today',
-  checkinMonth: (month: MonthKey) => `/checkin/month/${month}`,
-  gaps: '/checkin/gaps',
-  makeup: '/checkin/makeup',
-  redeemTickets: '/tickets/redeem',
-  pointsLogs: '/points/logs',
-  pointsRules: '/points/rules',
-  levels: '/levels',
-  memberCenter: '/member/center',
-  memberRedeem: '/member/redeem',
-  memberOrders: '/member/orders',
-  payOrders: '/pay/orders',
-  payOrder: (orderNo: string) => `/pay/orders/${encodeURIComponent(orderNo)}`,
-  invite: '/invite',
-  inviteLogs: '/invite/logs',
-  /** PNG of the app-download QR symbol (no sign-in needed) */
-  downloadQr: '/growth/download-qr.png',
+  overview: GrowthApi.overview.path,
+  checkin: GrowthApi.checkin.path,
+  checkinToday: GrowthApi.checkinToday.path,
+  checkinMonth: (month: MonthKey) => pathOf(GrowthApi.checkinMonth, { month }),
+  gaps: GrowthApi.gaps.path,
+  makeup: GrowthApi.makeup.path,
+  redeemTickets: GrowthApi.redeemTickets.path,
+  pointsLogs: GrowthApi.pointsLogs.path,
+  pointsRules: GrowthApi.pointsRules.path,
+  levels: GrowthApi.levels.path,
+  memberCenter: GrowthApi.memberCenter.path,
+  memberRedeem: GrowthApi.memberRedeem.path,
+  memberOrders: GrowthApi.memberOrders.path,
+  payOrders: GrowthApi.payOrders.path,
+  payOrder: (orderNo: string) => pathOf(GrowthApi.payOrder, { orderNo }),
+  invite: GrowthApi.invite.path,
+  inviteLogs: GrowthApi.inviteLogs.path,
+  downloadQr: DOWNLOAD_QR_PATH,
 } as const

@@ -1,8 +1,16 @@
-// The wire contract between the app and the server: one module per area.
+// The wire contract between the app and the server: one module per area, plus schema-free rule
+// tables (text, limits, labels, grades, priceRules) and the endpoint tables (endpoints/).
 export * from './envelope'
+export * from './text'
+export * from './limits'
+export * from './labels'
+export * from './grades'
+export * from './priceRules'
 export * from './accounts'
 export * from './plans'
 export * from './content'
 export * from './growth'
 export * from './records'
 export * from './library'
+export * from './endpoints'
+export * from './schemas'

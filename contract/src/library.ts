@@ -1,18 +1,13 @@
 import { z } from 'zod'
 import type { DateString, Earned } from './envelope'
+import { CAPSULE_CONTENT_MAX, CAPSULE_KEYWORD_MAX, CAPSULE_TITLE_MAX } from './limits'
+import { charCount } from './text'
 
 // ---------- Flash notes (capsules) ----------
 
 /** The six fixed tags, in picker order; the first is the default. */
 export const capsuleTags = ['洞察', '政策', '数据', '研报', '复盘', '传闻'] as const
 export type CapsuleTag = (typeof capsuleTags)[number]
-
-export const CAPSULE_CONTENT_MAX = 2000
-export const CAPSULE_TITLE_LENGTH = 12
-export const CAPSULE_KEYWORD_MAX = 50
-
-/** Counts characters, not UTF-16 units, so an emoji is one character. */
-const charCount = (s: string) => Array.from(s).length
 
 const capsuleContent = z
   .string({ error: '请填写闪念内容' })
@@ -30,7 +25,7 @@ export const capsuleBody = z.object({
   title: z
     .string({ error: '标题格式不对' })
     .trim()
-    .refine((s) => charCount(s) <= 40, '标题最多 40 字')
+    .refine((s) => charCount(s) <= CAPSULE_TITLE_MAX, `标题最多 ${CAPSULE_TITLE_MAX} 字`)
     .optional(),
 })
 export type CapsuleBody = z.input<typeof capsuleBody>

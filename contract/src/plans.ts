@@ -1,7 +1,10 @@
 import { z } from 'zod'
 import type { DateString, Decimal, Earned } from './envelope'
+import { INVEST_LOGIC_MAX, NUMBER_MAX, REVIEW_NOTE_MAX, SYMBOL_MAX, SYMBOL_MIN } from './limits'
 import { directions, remindKeys, maLineKeys } from './planKeys'
 import type { PlanStatus, Direction, RemindKey, MaLineKey } from './planKeys'
+import { priceSideProblems } from './priceRules'
+import { charCount } from './text'
 
 export * from './planKeys'
 
@@ -39,7 +42,7 @@ const positiveNumber = (label: string) =>
     .number({ error: `${label}要填数字` })
     .finite(`${label}要填数字`)
     .positive(`${label}要大于 0`)
-    .max(1e12, `${label}太大了`)
+    .max(NUMBER_MAX, `${label}太大了`)
 
 const optionalPrice = (label: string) => positiveNumber(label).nullable().optional().default(null)
 
@@ -64,29 +67,39 @@ export const monthKey = z
   .refine(inYearRange, YEAR_RANGE)
 
 /** Body of POST /plans. */
-export const createPlanBody = z.object({
-  symbol_raw: z
-    .string({ error: '请填写标的名称' })
-    .trim()
-    // counted in characters, so an emoji is one
-    .refine((s) => [...s].length >= 2, '标的名称至少 2 个字')
-    .refine((s) => [...s].length <= 40, '标的名称最多 40 个字'),
-  invest_logic: z
-    .string({ error: '投资逻辑格式不对' })
-    .trim()
-    .max(500, '投资逻辑最多 500 字')
-    .optional()
-    .default(''),
-  direction: z.enum(directions, { error: '方向只能是买入或卖出' }),
-  plan_price: positiveNumber('计划价格'),
-  stop_loss: optionalPrice('止损价格'),
-  take_profit: optionalPrice('止盈价格'),
-  qty_unit: z.literal('percent', { error: '仓位单位不对' }).optional().default('percent'),
-  plan_qty: positiveNumber('计划仓位'),
-  plan_date: dateString,
-  ma_line: z.enum(maLineKeys, { error: '参考均线不对' }).optional().default(''),
-  remind_at: z.enum(remindKeys, { error: '提醒方式不对' }).optional().default('open'),
-})
+export const createPlanBody = z
+  .object({
+    symbol_raw: z
+      .string({ error: '请填写标的名称' })
+      .trim()
+      .refine((s) => charCount(s) >= SYMBOL_MIN, `标的名称至少 ${SYMBOL_MIN} 个字`)
+      .refine((s) => charCount(s) <= SYMBOL_MAX, `标的名称最多 ${SYMBOL_MAX} 个字`),
+    invest_logic: z
+      .string({ error: '投资逻辑格式不对' })
+      .trim()
+      .refine((s) => charCount(s) <= INVEST_LOGIC_MAX, `投资逻辑最多 ${INVEST_LOGIC_MAX} 字`)
+      .optional()
+      .default(''),
+    direction: z.enum(directions, { error: '方向只能是买入或卖出' }),
+    plan_price: positiveNumber('计划价格'),
+    stop_loss: optionalPrice('止损价格'),
+    take_profit: optionalPrice('止盈价格'),
+    qty_unit: z.literal('percent', { error: '仓位单位不对' }).optional().default('percent'),
+    plan_qty: positiveNumber('计划仓位'),
+    plan_date: dateString,
+    ma_line: z.enum(maLineKeys, { error: '参考均线不对' }).optional().default(''),
+    remind_at: z.enum(remindKeys, { error: '提醒方式不对' }).optional().default('open'),
+  })
+  // the stop and the target on the side of the price the app asks for, with the app's own words
+  .superRefine((plan, issues) => {
+    for (const message of priceSideProblems(
+      plan.direction,
+      plan.plan_price,
+      plan.stop_loss,
+      plan.take_profit,
+    ))
+      issues.addIssue({ code: 'custom', message, path: ['stop_loss'] })
+  })
 export type CreatePlanBody = z.input<typeof createPlanBody>
 
 /** Body of POST /plans/{id}/execute. */
@@ -98,7 +111,9 @@ export type ExecutePlanBody = z.input<typeof executePlanBody>
 
 /** Body of PUT /plans/{id}/review. */
 export const reviewPlanBody = z.object({
-  note: z.string({ error: '请填写复盘' }).max(1000, '复盘最多 1000 字'),
+  note: z
+    .string({ error: '请填写复盘' })
+    .refine((s) => charCount(s) <= REVIEW_NOTE_MAX, `复盘最多 ${REVIEW_NOTE_MAX} 字`),
 })
 export type ReviewPlanBody = z.input<typeof reviewPlanBody>
 

@@ -10,9 +10,15 @@ import {
   type MoodKey,
   type PlanRecord,
 } from './plans'
-
-/** Counts characters, not UTF-16 units, so an emoji is one character. */
-const charCount = (s: string) => Array.from(s).length
+import {
+  EVENT_NOTE_MAX,
+  EVENT_SHORT_NAME_MAX,
+  EVENT_TITLE_MAX,
+  EVENT_TITLE_MIN,
+  NOTE_CONTENT_MAX,
+  UPCOMING_LIMIT_MAX,
+} from './limits'
+import { charCount } from './text'
 
 // ---------- Market events ----------
 
@@ -61,12 +67,6 @@ export interface EventTag {
   default_note: string
 }
 
-export const EVENT_TITLE_MIN = 2
-export const EVENT_TITLE_MAX = 60
-export const EVENT_SHORT_NAME_MAX = 6
-export const EVENT_NOTE_MAX = 191
-export const UPCOMING_LIMIT_MAX = 100
-
 /** Body of POST /events and PUT /events/{id}; the result of GET /events/{id} adds `id`. */
 export interface EditableEvent {
   event_date: DateString
@@ -114,8 +114,6 @@ export const upcomingQuery = z.object({
 export type UpcomingQuery = z.input<typeof upcomingQuery>
 
 // ---------- Daily notes ----------
-
-export const NOTE_CONTENT_MAX = 2000
 
 /** Body of PUT /notes/{date}. */
 export const noteBody = z.object({
@@ -212,6 +210,7 @@ export interface MistakeEntry {
 export const mistakesQuery = z.object({
   month: monthKey.optional(),
 })
+export type MistakesQuery = z.input<typeof mistakesQuery>
 
 /** The plan part of GET /stats/monthly/{month}. */
 export interface PlanMonthStats {
@@ -242,6 +241,7 @@ export const ANNUAL_REPORT_MIN = 20
 export const annualReportQuery = z.object({
   range: z.enum(['year'], { error: '报告范围只能是 year' }).optional().default('year'),
 })
+export type AnnualReportQuery = z.input<typeof annualReportQuery>
 
 export interface ReportRateRow {
   key: string

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { DEFAULT_TIME_ZONE } from '@kalvora/contract'
 
 /** Every setting of the server, read once from the environment at start. */
 export interface AppConfig {
@@ -46,7 +47,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     port,
     dataDir: path.resolve(env.DATA_DIR || './data'),
     databaseUrl: env.DATABASE_URL || '',
-    tzName: env.TZ_NAME || 'Asia/Shanghai',
+    tzName: env.TZ_NAME || DEFAULT_TIME_ZONE,
     smsMode: env.SMS_MODE || 'dev',
     publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     appId: env.APP_ID || 'kalvora-app',

@@ -1,29 +1,28 @@
-import type {
-  CopyTextsResult,
-  DocType,
-  LegalDoc,
-  RegisterDeviceBody,
-  SlogansResult,
-  UnregisterDeviceBody,
-  VersionCheckResult,
+import {
+  ContentApi,
+  DeviceApi,
+  type DocType,
+  type RegisterDeviceBody,
+  type UnregisterDeviceBody,
+  type VersionCheckQuery,
 } from '@kalvora/contract'
-import { apiGet, apiPost } from './client'
+import { call } from './client'
 
 /** Module slogans; silent, the built-in ones stand in on failure. */
-export const getSlogans = () => apiGet<SlogansResult>('/slogans', undefined, true)
+export const getSlogans = () => call(ContentApi.slogans, { quiet: true })
 
-export const getCopyTexts = () => apiGet<CopyTextsResult>('/copy-texts')
+export const getCopyTexts = () => call(ContentApi.copyTexts)
 
 export const checkVersion = (platform: string, version: string) =>
-  apiGet<VersionCheckResult>('/app/version', { platform, version })
+  call(ContentApi.version, { query: { platform, version } as VersionCheckQuery })
 
 export async function registerDevice(body: RegisterDeviceBody): Promise<void> {
-  await apiPost('/devices', body)
+  await call(DeviceApi.register, { body })
 }
 
 export async function unregisterDevice(body: UnregisterDeviceBody): Promise<void> {
-  await apiPost('/devices/unregister', body)
+  await call(DeviceApi.unregister, { body })
 }
 
 /** One of the two legal documents; a failure shows the API client's toast. */
-export const getLegalDoc = (type: DocType) => apiGet<LegalDoc>(`/docs/${type}`)
+export const getLegalDoc = (type: DocType) => call(ContentApi.doc, { params: { type } })

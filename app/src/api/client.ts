@@ -1,3 +1,12 @@
+import {
+  pathOf,
+  type AnyEndpoint,
+  type BodyOf,
+  type None,
+  type ParamsOf,
+  type QueryOf,
+  type ResultOf,
+} from '@kalvora/contract'
 import { config } from '@/config'
 import { platform, type HttpRequest, type HttpResponse, type TransportFailure } from '@/platform'
 import { ApiError } from './errors'
@@ -100,7 +109,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     try {
       response = await platform().http.request(outgoing)
     } catch (failure) {
-      errorToast('网络连接失败，检查一下网络', toast)
+      errorToast(config.networkFailureText, toast)
       const record = failure as TransportFailure
       throw new ApiError('network', record?.errMsg ?? String(failure), { transport: record })
     }
@@ -121,3 +130,28 @@ export const apiPut = <T = unknown>(url: string, body?: Payload) =>
 
 export const apiDelete = <T = unknown>(url: string, body?: Payload) =>
   request<T>({ url, method: 'DELETE', data: body })
+
+/** What a call of an endpoint needs: its path parameters, body and query, as the contract types them. */
+export type CallInput<E> = (ParamsOf<E> extends None ? { params?: None } : { params: ParamsOf<E> }) &
+  ([BodyOf<E>] extends [None] ? { body?: None } : { body: BodyOf<E> }) & {
+    query?: QueryOf<E>
+    /** true keeps a failure silent (no toast) */
+    quiet?: boolean
+    /** default: on for writes, off for GET */
+    loading?: boolean
+  }
+
+/** Calls one endpoint of the contract; the answer has the endpoint's result type. */
+export function call<E extends AnyEndpoint>(
+  endpoint: E,
+  ...[input]: object extends CallInput<E> ? [CallInput<E>?] : [CallInput<E>]
+): Promise<ResultOf<E>> {
+  const { params, body, query, quiet, loading } = (input ?? {}) as CallInput<AnyEndpoint>
+  return request<ResultOf<E>>({
+    url: pathOf(endpoint, params as ParamsOf<E>),
+    method: endpoint.method,
+    data: (endpoint.method === 'GET' ? query : body) as Payload | undefined,
+    toastOnError: !quiet,
+    loading,
+  })
+}

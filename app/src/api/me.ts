@@ -1,5 +1,5 @@
-import type { UserSummary } from '@kalvora/contract'
-import { apiGet } from './client'
+import { MeApi } from '@kalvora/contract'
+import { call } from './client'
 
 /** The signed-in account (the password page reads `has_password`). */
-export const fetchMe = () => apiGet<UserSummary>('/me')
+export const fetchMe = () => call(MeApi.profile)

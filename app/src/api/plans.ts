@@ -1,39 +1,31 @@
-import type {
-  CreatePlanBody,
-  CreatePlanResult,
-  ExecResult,
-  PlanListResult,
-  PlanRecord,
-  ReviewResult,
-  ShareResult,
-} from '@kalvora/contract'
-import { apiGet, apiPost, apiPut } from './client'
+import { PlanApi, type CreatePlanBody, type PlanRecord } from '@kalvora/contract'
+import { call } from './client'
 
-const planPath = (id: number | string) => `/plans/${encodeURIComponent(String(id))}`
+type PlanId = number | string
 
 /** All plans of the user. */
 export async function listPlans(): Promise<PlanRecord[]> {
-  const result = await apiGet<PlanListResult | null>('/plans')
+  const result = await call(PlanApi.list)
   return result?.data ?? []
 }
 
-export const getPlan = (id: number | string) => apiGet<PlanRecord>(planPath(id))
+export const getPlan = (id: PlanId) => call(PlanApi.get, { params: { id } })
 
-export const createPlan = (body: CreatePlanBody) => apiPost<CreatePlanResult>('/plans', body)
+export const createPlan = (body: CreatePlanBody) => call(PlanApi.create, { body })
 
-export const executePlan = (id: number | string, actualPrice: number, actualQty: number) =>
-  apiPost<ExecResult>(`${planPath(id)}/execute`, { actual_price: actualPrice, actual_qty: actualQty })
+export const executePlan = (id: PlanId, actualPrice: number, actualQty: number) =>
+  call(PlanApi.execute, { params: { id }, body: { actual_price: actualPrice, actual_qty: actualQty } })
 
-export async function cancelPlan(id: number | string): Promise<void> {
-  await apiPost(`${planPath(id)}/cancel`)
+export async function cancelPlan(id: PlanId): Promise<void> {
+  await call(PlanApi.cancel, { params: { id } })
 }
 
 /** Moves an overdue plan to today. */
-export async function delayPlan(id: number | string): Promise<void> {
-  await apiPost(`${planPath(id)}/delay`)
+export async function delayPlan(id: PlanId): Promise<void> {
+  await call(PlanApi.delay, { params: { id } })
 }
 
-export const reviewPlan = (id: number | string, note: string) =>
-  apiPut<ReviewResult>(`${planPath(id)}/review`, { note })
+export const reviewPlan = (id: PlanId, note: string) =>
+  call(PlanApi.review, { params: { id }, body: { note } })
 
-export const sharePlan = (id: number | string) => apiPost<ShareResult>(`${planPath(id)}/share`)
+export const sharePlan = (id: PlanId) => call(PlanApi.share, { params: { id } })

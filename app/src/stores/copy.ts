@@ -1,3 +1,4 @@
+import { DEFAULT_DEVIATION_THRESHOLD } from '@kalvora/contract'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { getCopyTexts } from '@/api/app'
@@ -7,7 +8,7 @@ import { setDeviationThreshold } from '@/utils/grades'
 /** Commentary texts the server may change, and its deviation threshold. */
 export const useCopyStore = defineStore('copy', () => {
   const texts = ref<Record<string, string>>({})
-  const threshold = ref(5)
+  const threshold = ref(DEFAULT_DEVIATION_THRESHOLD)
   const loaded = ref(false)
   const loading = ref(false)
 

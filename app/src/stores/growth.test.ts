@@ -100,9 +100,9 @@ describe('growth store derived values', () => {
   it.each([
     [16, 59, false],
     [17, 0, true],
-  ])('shouldJokePopup at %d:%d', (h, m, expected) => {
+  ])('shouldJokePopup at %d:%d in China', (h, m, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 23, h, m))
+    vi.setSystemTime(new Date(Date.UTC(2026, 11, 23, h - 8, m)))
     expect(useGrowthStore().shouldJokePopup).toBe(expected)
   })
 

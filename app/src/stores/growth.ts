@@ -9,7 +9,7 @@ import {
   getPointsRules,
 } from '@/api/growth'
 import { platform } from '@/platform'
-import { todayString } from '@/utils/format'
+import { hourNow, todayString } from '@/utils/format'
 
 export interface EarnRuleEntry {
   points: number
@@ -73,7 +73,7 @@ export const useGrowthStore = defineStore('growth', () => {
   })
   const shouldJokePopup = computed(() => {
     void clock.value
-    return new Date().getHours() >= 17 && jokePopupShownOn.value !== todayString()
+    return hourNow() >= 17 && jokePopupShownOn.value !== todayString()
   })
 
   const earnPoints = (reason: string) => earn.value[reason]?.points ?? 0

@@ -46,6 +46,10 @@ describe('number formats', () => {
     [87.5, 0, '88%'],
     [0, 1, '0.0%'],
     [3.14159, 2, '3.14%'],
+    // decimals round as decimals: 5.05 is not 5.04999… here
+    [5.05, 1, '5.1%'],
+    [1.005, 2, '1.01%'],
+    [-0.04, 1, '0.0%'],
     [null, 1, '—'],
     [undefined, 1, '—'],
   ])('formatPercent(%j, %j) = %s', (value, digits, text) => {
@@ -104,9 +108,9 @@ describe('date formats', () => {
     expect(almanacLabel(date)).toBe(text)
   })
 
-  it('todayString is the local date zero-padded, monthKeyOf its first seven characters', () => {
+  it("todayString is China's date zero-padded, monthKeyOf its first seven characters", () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 0, 7, 23, 59))
+    vi.setSystemTime(new Date('2026-01-07T15:59:00Z'))
     expect(todayString()).toBe('2026-01-07')
     expect(monthKeyOf('2026-01-07')).toBe('2026-01')
   })

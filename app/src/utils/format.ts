@@ -8,28 +8,29 @@ type Numeric = number | string | null | undefined
 const isAbsent = (value: Numeric): value is null | undefined | '' =>
   value === null || value === undefined || value === ''
 
-/** Rounds half away from zero to at most `places` decimals, without trailing zeros. */
-function roundedPlain(value: number | string, places: number): string {
-  const text = new Decimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toFixed()
-  return text === '-0' ? '0' : text
+/** Rounds half away from zero on the decimal value, to at most `places` decimals or (fixed) exactly `places`. */
+function rounded(value: number | string, places: number, fixed = false): string {
+  const d = new Decimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP)
+  const text = fixed ? d.toFixed(places) : d.toFixed()
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text
 }
 
 /** A price, exactly as typed, to at most 4 decimals. */
 export function formatPrice(price: Numeric): string {
   if (isAbsent(price)) return DASH
-  return roundedPlain(price, 4)
+  return rounded(price, 4)
 }
 
 /** A position: "%" for the unit "percent", "股" for shares. */
 export function formatQty(qty: Numeric, unit = 'percent'): string {
   if (isAbsent(qty)) return DASH
-  return roundedPlain(qty, 2) + (unit === 'percent' ? '%' : '股')
+  return rounded(qty, 2) + (unit === 'percent' ? '%' : '股')
 }
 
-/** A percentage figure with exactly `digits` decimals. */
+/** A percentage figure with exactly `digits` decimals, rounded as the decimal it is (5.05 → "5.1%"). */
 export function formatPercent(value: number | null | undefined, digits = 1): string {
   if (value === null || value === undefined) return DASH
-  return `${value.toFixed(digits)}%`
+  return `${rounded(value, digits, true)}%`
 }
 
 /** A ratio (1 means 100 %) as a whole percentage. */
@@ -38,28 +39,8 @@ export function formatRatio(ratio: number | null | undefined): string {
   return `${Math.round(ratio * 100)}%`
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date as YYYY-MM-DD. */
-export function dateStringOf(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-/** Today's local date as YYYY-MM-DD. */
-export function todayString(): string {
-  return dateStringOf(new Date())
-}
-
-/** YYYY-MM of a date string. */
-export function monthKeyOf(date: string): string {
-  return date.slice(0, 7)
-}
-
-/** Local midnight of a YYYY-MM-DD date. */
-export function parseDate(date: string): Date {
-  const [y, m, d] = date.slice(0, 10).split('-').map(Number)
-  return new Date(y, m - 1, d)
-}
+export * from './dates'
+import { parseDate } from './dates'
 
 const DAY_MS = 86400000
 
@@ -77,7 +58,7 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 /** "3月5日 周三" */
 export function dateLabel(date: string): string {
   const d = parseDate(date)
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${WEEKDAYS[d.getDay()]}`
+  return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日 ${WEEKDAYS[d.getUTCDay()]}`
 }
 
 const DAY_NAMES = [

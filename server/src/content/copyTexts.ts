@@ -1,6 +1,3 @@
 // Commentary texts the app shows, by key; a key left out (or empty) falls back to the app's own
 // text. `{name}` placeholders are filled by the app.
 export const copyTexts: Record<string, string> = {}
-
-/** Deviation in percent above which an execution counts as off-plan; the app grades with it too. */
-export const DEVIATION_THRESHOLD = 5

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { ok } from '../http/envelope'
+import { ContentApi } from '@kalvora/contract'
+import { serve } from '../http/route'
 
 export const healthRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/health', async () => ok({ status: 'ok' }))
+  serve(app, ContentApi.health, () => ({ status: 'ok' as const }))
 }

@@ -1,19 +1,9 @@
-import { ref } from 'vue'
+import { useAction } from '@/composables'
 
-/** The busy flag of a form's one call. A failure has already been toasted by the API client, so the form just stays as typed. */
+/**
+ * The busy flag of a form's one call, guarded synchronously: a second tap in the same moment sends
+ * nothing. A failure has already been toasted by the API client, so the form just stays as typed.
+ */
 export function useSubmitting() {
-  const busy = ref(false)
-
-  async function run(call: () => Promise<void>) {
-    busy.value = true
-    try {
-      await call()
-    } catch {
-      // everything typed stays for another try
-    } finally {
-      busy.value = false
-    }
-  }
-
-  return { busy, run }
+  return useAction((call: () => Promise<void>) => call())
 }

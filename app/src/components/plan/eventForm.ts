@@ -1,5 +1,4 @@
-import type { EditableEvent, EventTag } from '@kalvora/contract'
-import { chars } from './textChars'
+import { chars, EVENT_TITLE_MIN, type EditableEvent, type EventTag } from '@kalvora/contract'
 
 export interface EventFormState {
   event_date: string
@@ -13,7 +12,7 @@ export const shortNamePlaceholder = (title: string) =>
   chars(title.trim()).slice(0, 4).join('') || '不填就取标题前 4 个字'
 
 export const isEventFormValid = (form: EventFormState) =>
-  chars(form.title.trim()).length >= 2 && form.tag !== '' && form.event_date !== ''
+  chars(form.title.trim()).length >= EVENT_TITLE_MIN && form.tag !== '' && form.event_date !== ''
 
 /** The body of create and update; empty optional texts are left out. */
 export function eventBodyOf(form: EventFormState): EditableEvent {

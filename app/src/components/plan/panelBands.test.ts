@@ -1,21 +1,6 @@
 import Decimal from 'decimal.js'
 import { describe, expect, it } from 'vitest'
-import { deviationBand, oversizeQuestion, previewDeviation, previewRatio, ratioBand } from './panelBands'
-
-describe('previewDeviation', () => {
-  it.each([
-    ['10', '10', '0'],
-    ['10', '10.5', '5'],
-    ['10', '9.49', '5.1'],
-    ['0.3', '0.1', '66.666666666666666667'],
-    ['0', '5', '0'],
-    ['10', '', null],
-    ['10', '0', null],
-    ['10', 'abc', null],
-  ])('plan %s, actual %s', (plan, actual, expected) => {
-    expect(previewDeviation(plan, actual)?.toString() ?? null).toBe(expected)
-  })
-})
+import { deviationBand, oversizeQuestion, previewRatio, ratioBand } from './panelBands'
 
 describe('previewRatio', () => {
   it.each([

@@ -1,18 +1,10 @@
+import { DEFAULT_DEVIATION_THRESHOLD } from '@kalvora/contract'
 import type Decimal from 'decimal.js'
-import { positiveDecimal, toDecimal } from './decimalText'
+import { positiveDecimal } from './decimalText'
 
 export interface Band {
   color: 'good' | 'warn' | 'bad'
   text: string
-}
-
-/** Deviation of the typed price from the plan, in percent; null while no price above 0 is typed. */
-export function previewDeviation(planPrice: unknown, actualPrice: string): Decimal | null {
-  const actual = positiveDecimal(actualPrice)
-  if (!actual) return null
-  const p = toDecimal(planPrice)
-  if (!p || p.lte(0)) return actual.times(0)
-  return actual.minus(p).abs().div(p).times(100)
 }
 
 /** Actual position as a share of the planned one; null unless both are above 0. */
@@ -24,7 +16,7 @@ export function previewRatio(planQty: unknown, actualQty: string): Decimal | nul
 
 export function deviationBand(deviation: Decimal): Band {
   if (deviation.lte(2)) return { color: 'good', text: '🎯 精准，这才叫计划' }
-  if (deviation.lte(5)) return { color: 'warn', text: '⚠️ 手轻微抖了一下' }
+  if (deviation.lte(DEFAULT_DEVIATION_THRESHOLD)) return { color: 'warn', text: '⚠️ 手轻微抖了一下' }
   return { color: 'bad', text: '😅 超过 5%，这笔会进错题本' }
 }
 

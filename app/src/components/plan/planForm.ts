@@ -1,6 +1,15 @@
-import type { CreatePlanBody, Direction, PlanRecord, RemindKey } from '@kalvora/contract'
-import { positiveDecimal, toNumberOrNull } from './decimalText'
-import { chars } from './textChars'
+import {
+  charCount,
+  DEFAULT_REMIND,
+  SYMBOL_MAX,
+  SYMBOL_MIN,
+  type CreatePlanBody,
+  type Direction,
+  type PlanRecord,
+  priceSideProblems,
+  type RemindKey,
+} from '@kalvora/contract'
+import { positiveDecimal, toDecimal, toNumberOrNull } from './decimalText'
 
 export interface PlanFormState {
   symbol_raw: string
@@ -26,7 +35,7 @@ export function emptyPlanForm(today: string): PlanFormState {
     plan_qty: '10',
     plan_date: today,
     ma_line: '',
-    remind_at: 'open',
+    remind_at: DEFAULT_REMIND,
   }
 }
 
@@ -46,12 +55,24 @@ export function copyPlanInto(form: PlanFormState, plan: PlanRecord): void {
 
 export function isPlanFormValid(form: PlanFormState): boolean {
   return (
-    chars(form.symbol_raw.trim()).length >= 2 &&
+    charCount(form.symbol_raw.trim()) >= SYMBOL_MIN &&
+    charCount(form.symbol_raw.trim()) <= SYMBOL_MAX &&
     positiveDecimal(form.plan_price) !== null &&
     positiveDecimal(form.plan_qty) !== null &&
     form.plan_date !== ''
   )
 }
+
+/** Stop and target on the wrong side of the planned price, in the words the server uses too. */
+export const priceProblemsOf = (
+  form: Pick<PlanFormState, 'direction' | 'plan_price' | 'stop_loss' | 'take_profit'>,
+) =>
+  priceSideProblems(
+    form.direction,
+    toDecimal(form.plan_price),
+    toDecimal(form.stop_loss),
+    toDecimal(form.take_profit),
+  )
 
 /** The body of the create call, from a valid form. */
 export function createPlanBodyOf(form: PlanFormState): CreatePlanBody {

@@ -9,8 +9,7 @@ describe('quickDates', () => {
     ['2026-12-27', '周日', '2026-12-28', '2027-01-01'],
     ['2028-02-28', '周一', '2028-02-29', '2028-03-03'],
   ])('%s (%s)', (today, _weekday, tomorrow, friday) => {
-    const [y, m, d] = today.split('-').map(Number)
-    expect(quickDates(new Date(y!, m! - 1, d!, 23, 30))).toEqual([
+    expect(quickDates(today)).toEqual([
       { label: '今天', date: today },
       { label: '明天', date: tomorrow },
       { label: '本周五', date: friday },

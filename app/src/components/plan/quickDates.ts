@@ -1,20 +1,16 @@
-import { dateStringOf } from '@/utils/format'
+import { addDays, weekdayOf } from '@/utils/format'
 
 export interface QuickDate {
   label: string
   date: string
 }
 
-function plusDays(from: Date, days: number): Date {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-}
-
-/** "今天", "明天" and "本周五" (on a Friday: the next one) from a local date. */
-export function quickDates(now: Date): QuickDate[] {
-  const toFriday = (5 - now.getDay() + 7) % 7 || 7
+/** "今天", "明天" and "本周五" (on a Friday: the next one) from today's date. */
+export function quickDates(today: string): QuickDate[] {
+  const toFriday = (5 - weekdayOf(today) + 7) % 7 || 7
   return [
-    { label: '今天', date: dateStringOf(now) },
-    { label: '明天', date: dateStringOf(plusDays(now, 1)) },
-    { label: '本周五', date: dateStringOf(plusDays(now, toFriday)) },
+    { label: '今天', date: today },
+    { label: '明天', date: addDays(today, 1) },
+    { label: '本周五', date: addDays(today, toFriday) },
   ]
 }

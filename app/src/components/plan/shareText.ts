@@ -1,5 +1,5 @@
 import type { PlanRecord } from '@kalvora/contract'
-import { directionLabels } from '@/utils/planTables'
+import { directionLabels } from '@kalvora/contract'
 
 type SharedPlan = Pick<
   PlanRecord,

@@ -4,8 +4,7 @@ import { useCalendarStore } from '@/stores/calendar'
 import { notifyEarned, useGrowthStore } from '@/stores/growth'
 import { monthKeyOf } from '@/utils/format'
 import { track } from '@/utils/umeng'
-import { createPlanBodyOf, highRiskQuestion, type PlanFormState } from './planForm'
-import { priceProblems } from './priceProblems'
+import { createPlanBodyOf, highRiskQuestion, priceProblemsOf, type PlanFormState } from './planForm'
 
 type DayEvent = { title: string; risk_level: string; risk_note?: string | null }
 
@@ -15,7 +14,7 @@ type DayEvent = { title: string; risk_level: string; risk_note?: string | null }
  */
 export async function submitPlan(form: PlanFormState, dayEvents: readonly DayEvent[]): Promise<boolean> {
   const ui = platform().ui
-  const problems = priceProblems(form.direction, form.plan_price, form.stop_loss, form.take_profit)
+  const problems = priceProblemsOf(form)
   if (problems.length) {
     await ui.modal({
       title: '价格填反了',

@@ -82,6 +82,19 @@ describe('register page', () => {
     expect(m.platform.nav.done('reLaunch').map((n) => n.url)).toEqual(['/pages/calendar/index'])
   })
 
+  it('sends one registration for two taps in the same moment', async () => {
+    const m = await open()
+    m.http.on('POST /auth/register', ok({ token: 'tok-r', is_new: true, user: {} }))
+    m.http.on('POST /devices', ok())
+    await m.form.fill(filled)
+    await m.form.agreeBox().trigger('click')
+    const button = m.form.button('注 册').element
+    button.click()
+    button.click()
+    await m.settle()
+    expect(m.http.sent('POST /auth/register')).toHaveLength(1)
+  })
+
   it('stays with everything typed when the server refuses', async () => {
     const m = await open()
     m.http.on('POST /auth/register', fail(409, '这个手机号已经注册过了，直接登录吧'))

@@ -138,6 +138,37 @@ describe('plan form page', () => {
     expect(platform.http.sent('POST /plans')).toHaveLength(1)
   })
 
+  it.each([
+    ['the new day is risky', [{ id: 1, title: '议息', risk_level: 'high', risk_note: '' }], [], 1],
+    ['only the old day was', [], [{ id: 2, title: '非农', risk_level: 'high', risk_note: '' }], 0],
+  ])(
+    "a submit before the new day's events have come waits for them (%s)",
+    async (_case, late, first, warned) => {
+      platform.http.onPath('GET', /^\/calendar\/day\//, ok({ note: null, events: first }))
+      const m = await open()
+      const slow = deferred<HttpResponse>()
+      platform.http.onPath('GET', /^\/calendar\/day\//, later(slow.promise))
+      platform.http.on('POST /plans', ok({ id: 3, points_earned: 0 }))
+      platform.http.onPath('GET', /^\/calendar\/\d{4}-\d{2}$/, ok({ days: [] }))
+      await input(m, '标的名称').setValue('茅台')
+      await input(m, '计划价格').setValue('1500')
+      await input(m, '止损价').setValue('1400')
+      await button(m, '明天').trigger('click')
+      platform.ui.queueModalAnswers('cancel')
+      await button(m, '✅ 创建计划').trigger('click')
+      await m.settle()
+      expect(platform.http.sent('POST /plans')).toHaveLength(0)
+      slow.resolve({ statusCode: 200, data: { code: 0, message: 'ok', data: { note: null, events: late } } })
+      await m.settle()
+      const tomorrow = m.wrapper.findAll('button').find((b) => b.text() === '明天')!
+      expect(tomorrow.classes()).toContain('active')
+      const titles = platform.ui.modals.map((x) => x.options.title)
+      expect(titles.filter((t) => / 有高危事件$/.test(t ?? ''))).toHaveLength(warned)
+      if (warned) expect(titles[0]).not.toContain(todayString())
+      expect(platform.http.sent('POST /plans')).toHaveLength(1 - warned)
+    },
+  )
+
   it('creates, toasts and goes back 800 ms later', async () => {
     platform.http.on('POST /plans', ok({ id: 3, points_earned: 2 }))
     platform.http.onPath('GET', /^\/calendar\/\d{4}-\d{2}$/, ok({ days: [] }))

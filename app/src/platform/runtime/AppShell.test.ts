@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import type { PageDef } from '@/pages'
 import type { PageEvent } from '../types'
 import AppShell from './AppShell.vue'
 import { createRuntime, RUNTIME, type Runtime } from '.'
@@ -375,5 +376,73 @@ describe('splash', () => {
     await runtime.navigator.nav.navigateTo('/pages/login/register')
     await settle()
     expect(shell.find('.splash').exists()).toBe(false)
+  })
+})
+
+/** The probe pages with one page whose chunk arrives (or fails) when the test says; like import(), a chunk that arrived stays. */
+function withChunk(path: string) {
+  let settleChunk!: { arrive: () => void; fail: () => void }
+  let attempts = 0
+  const pages = probePages(log).map((def) => {
+    if (def.path !== path) return def
+    let pending: ReturnType<PageDef['load']> | null = null
+    const load = () => {
+      if (pending) return pending
+      attempts += 1
+      pending = new Promise<void>((arrive, reject) => {
+        settleChunk = { arrive: () => arrive(), fail: () => reject(new TypeError('Failed to fetch')) }
+      }).then(def.load, (error) => {
+        pending = null
+        throw error
+      })
+      return pending
+    }
+    return { ...def, load }
+  })
+  return { pages, chunk: () => settleChunk, attempts: () => attempts }
+}
+
+describe('a page whose chunk is still on the way', () => {
+  it('keeps the deep link in the address until it has opened, so a reload opens it again', async () => {
+    history.replaceState(null, '', '/#/pages/plan/detail?id=42')
+    log = []
+    const slow = withChunk('pages/plan/detail')
+    runtime = createRuntime({ pages: slow.pages })
+    shell = mount(AppShell, {
+      global: { provide: { [RUNTIME as symbol]: runtime } },
+      attachTo: document.body,
+    })
+    await settle()
+    expect(location.hash).toBe('#/pages/plan/detail?id=42')
+    slow.chunk().arrive()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/calendar/index', 'pages/plan/detail'])
+    expect(location.hash).toBe('#/pages/plan/detail?id=42')
+  })
+
+  it('that cannot load shows the network toast and stays; the next try opens it', async () => {
+    history.replaceState(null, '', '/')
+    log = []
+    const offline = withChunk('pages/login/register')
+    runtime = createRuntime({ pages: offline.pages })
+    shell = mount(AppShell, {
+      global: { provide: { [RUNTIME as symbol]: runtime } },
+      attachTo: document.body,
+    })
+    await settle()
+    const first = nav().navigateTo('/pages/login/register')
+    await settle()
+    offline.chunk().fail()
+    await expect(first).rejects.toMatchObject({ errMsg: expect.stringContaining('failed to load') })
+    expect(runtime.overlays.state.toast?.title).toBe('网络连接失败，检查一下网络')
+    expect(stackPaths()).toEqual(['pages/login/index'])
+    expect(location.hash).toBe('#/pages/login/index')
+
+    const second = nav().navigateTo('/pages/login/register')
+    await settle()
+    offline.chunk().arrive()
+    await second
+    expect(offline.attempts()).toBe(2)
+    expect(stackPaths()).toEqual(['pages/login/index', 'pages/login/register'])
   })
 })

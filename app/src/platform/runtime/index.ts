@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { PageDef } from '@/pages'
+import { config } from '@/config'
 import type { EventChannel } from '../types'
 import { createEventChannel } from './eventChannel'
 import { createNavigator, type Navigator } from './navigator'
@@ -16,9 +17,13 @@ export interface Runtime {
 }
 
 export function createRuntime(options: { pages?: readonly PageDef[] } = {}): Runtime {
+  const overlays = createOverlays()
+  // a page whose code cannot arrive says so the way a failed server call does, and the user stays
+  const onLoadFailed = () =>
+    overlays.ui.toast({ title: config.networkFailureText, icon: 'none', duration: 2500 })
   return {
-    navigator: createNavigator({ pages: options.pages }),
-    overlays: createOverlays(),
+    navigator: createNavigator({ pages: options.pages, onLoadFailed }),
+    overlays,
     events: createEventChannel(),
   }
 }

@@ -25,6 +25,8 @@ export interface NavigatorOptions {
   pages?: readonly PageDef[]
   /** told after every change of the shown page */
   onChange?: (mode: HistoryMode) => void
+  /** told when a page's code could not be loaded (no network); the navigation is refused */
+  onLoadFailed?: (def: PageDef) => void
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
@@ -75,6 +77,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       component = (await def.load()).default
     } catch (error) {
       console.error('[nav] page failed to load', def.path, error)
+      options.onLoadFailed?.(def)
       throw failure('navigateTo', `page "${def.path}" failed to load`)
     }
     return reactive({
@@ -185,13 +188,20 @@ export function createNavigator(options: NavigatorOptions = {}) {
     await commit(mode)
   }
 
-  /** Opens the first page: the address's page, over its root when it is not a root itself. */
+  /**
+   * Opens the first page: the address's page, over its root when it is not a root itself. Both
+   * pages' code loads before the address changes, so a reload meanwhile opens the same address;
+   * when the page's code cannot load, its root opens alone.
+   */
   async function start(url: string | null): Promise<void> {
     const target = url ? byPath.get(parseAddress(url).path) : undefined
     if (!target) return reLaunch(`/${(byPath.get(ENTRY_PAGE.path) ?? pages[0]).path}`, 'replace')
     if (target.root || target.tab !== null) return reLaunch(url!, 'replace')
-    await reLaunch(`/${rootUnder(target).path}`, 'replace')
-    await navigateTo(url!, 'push')
+    const root = rootUnder(target)
+    const [, loaded] = await Promise.allSettled([root.load(), target.load()])
+    await reLaunch(`/${root.path}`, 'replace')
+    if (loaded.status === 'fulfilled') await navigateTo(url!, 'push')
+    else options.onLoadFailed?.(target)
   }
 
   /** The root a page opened by address sits on: the entry page for its own module, else the first tab. */

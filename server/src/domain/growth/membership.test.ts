@@ -43,12 +43,12 @@ describe('statusOf', () => {
     {
       case: 'running',
       latest: { after: '2026-04-09', label: '月度会员' },
-      status: { is_vip: true, days_left: 30, expire_at: '2026-04-09', plan_label: '月度会员' },
+      status: { is_vip: true, days_left: 31, expire_at: '2026-04-09', plan_label: '月度会员' },
     },
     {
-      case: 'its last day',
+      case: 'its last day, which still counts as a day left',
       latest: { after: '2026-03-10', label: '月度会员' },
-      status: { is_vip: true, days_left: 0, expire_at: '2026-03-10', plan_label: '月度会员' },
+      status: { is_vip: true, days_left: 1, expire_at: '2026-03-10', plan_label: '月度会员' },
     },
     {
       case: 'ended',

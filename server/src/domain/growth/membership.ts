@@ -37,12 +37,12 @@ export function extendMembership(
   }
 }
 
-/** Membership on a day, from the latest period (its end and plan name). */
+/** Membership on a day, from the latest period (its end and plan name). Days left count today and the last day. */
 export function statusOf(latest: { after: string; label: string } | undefined, today: string): MemberStatus {
   const isVip = Boolean(latest && latest.after >= today)
   return {
     is_vip: isVip,
-    days_left: isVip ? daysBetween(today, latest!.after) : 0,
+    days_left: isVip ? daysBetween(today, latest!.after) + 1 : 0,
     expire_at: latest?.after ?? '',
     plan_label: isVip ? latest!.label : '',
   }

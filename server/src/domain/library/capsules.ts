@@ -2,6 +2,7 @@ import { sql, type Kysely, type Selectable } from 'kysely'
 import {
   CAPSULE_TITLE_LENGTH,
   capsuleTags,
+  chars,
   type CapsuleListResult,
   type CapsuleRecord,
 } from '@kalvora/contract'
@@ -23,7 +24,7 @@ export interface CapsuleInput {
 export function titleOf(input: Pick<CapsuleInput, 'content' | 'title'>): string {
   const given = input.title?.trim()
   if (given) return given
-  return Array.from(input.content.trim()).slice(0, CAPSULE_TITLE_LENGTH).join('')
+  return chars(input.content.trim()).slice(0, CAPSULE_TITLE_LENGTH).join('')
 }
 
 /** A LIKE pattern that matches the keyword literally anywhere (its % _ and \ lose their meaning). */

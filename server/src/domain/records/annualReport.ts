@@ -1,10 +1,9 @@
 import type { AnnualReport, MistakeType, ReportAdvice, ReportRateRow, ReportTypeRow } from '@kalvora/contract'
-import { ANNUAL_REPORT_MIN, mistakeTypes } from '@kalvora/contract'
+import { ANNUAL_REPORT_MIN, mistakeLabels, mistakeTypes } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
 import { forbidden } from '../../http/envelope'
 import { memberStatusOf } from '../growth/membership'
 import { mistakeTypeOf } from './grades'
-import { mistakeLabels } from './labels'
 import { factsOf, type PlanRow } from './planRecord'
 import { avgDeviation, execRate, isExecuted } from './stats'
 

@@ -3,6 +3,7 @@ import type { AppContext } from '../../context'
 import { todayOf } from '../../context'
 import type { Database } from '../../db/schema'
 import { lockUser } from '../../db/locks'
+import { ReadyAnswer } from '../readyAnswer'
 
 /**
  * Read-heavy answers (the month payload, the mistake book, the plan list) are kept serialised per
@@ -68,22 +69,22 @@ async function versionOf(db: Kysely<Database>, userId: number): Promise<number> 
 }
 
 /** The answer envelope as UTF-8 JSON, built only when the user's records changed since it was last built. */
-export async function cachedAnswer(
+export async function cachedAnswer<T>(
   ctx: AppContext,
   userId: number,
   key: string,
-  build: () => Promise<unknown>,
-): Promise<Buffer> {
+  build: () => Promise<T>,
+): Promise<ReadyAnswer<T>> {
   // The version is read before the data, so a write that lands in between can only make the entry newer.
   const version = await versionOf(ctx.db, userId)
   const stamp = `${todayCached(ctx)}|${version}`
   const cacheKey = `${userId}|${key}`
   const cache = cacheOf(ctx)
   const hit = cache.get(cacheKey)
-  if (hit?.stamp === stamp) return hit.body
+  if (hit?.stamp === stamp) return new ReadyAnswer(hit.body)
   const body = Buffer.from(JSON.stringify({ code: 0, message: 'ok', data: await build() }))
   cache.delete(cacheKey)
   if (cache.size >= MAX_ENTRIES) cache.delete(cache.keys().next().value!)
   cache.set(cacheKey, { stamp, body })
-  return body
+  return new ReadyAnswer(body)
 }

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { DEVIATION_THRESHOLD } from './grades'
+import { DEFAULT_DEVIATION_THRESHOLD as DEVIATION_THRESHOLD, deviationPercent } from '@kalvora/contract'
 
 export interface ExecutionOutcome {
   status: 'partial' | 'done'
@@ -16,15 +16,8 @@ export function executionOutcome(
   plan: { plan_price: string; plan_qty: string },
   actual: { price: number; qty: number },
 ): ExecutionOutcome {
-  const planned = new Decimal(plan.plan_price)
   const ratio = new Decimal(actual.qty).div(plan.plan_qty)
-  const deviation = new Decimal(actual.price)
-    .minus(planned)
-    .abs()
-    .div(planned)
-    .times(100)
-    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-    .toNumber()
+  const deviation = deviationPercent(plan.plan_price, actual.price)!.toNumber()
   const status = ratio.lt(1) ? 'partial' : 'done'
   const isExcess = ratio.gt(1)
   return {

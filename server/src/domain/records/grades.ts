@@ -1,12 +1,14 @@
-import type { GradeKey, MistakeType, PlanStatus } from '@kalvora/contract'
-import { DEVIATION_THRESHOLD } from '../../content/copyTexts'
+import {
+  DEFAULT_DEVIATION_THRESHOLD,
+  gradeOf as gradeOfFacts,
+  isOpenPlan,
+  type GradeKey,
+  type MistakeType,
+  type PlanStatus,
+} from '@kalvora/contract'
 import { daysBetween } from '../clock'
 
-// A deviation above this many percent makes an execution a mistake. It is the very value the
-// copy texts serve as `vars.threshold`, so the app's grades and the server's always agree.
-export { DEVIATION_THRESHOLD }
-
-/** What the grade of a plan depends on. */
+/** What the grade of a stored plan depends on: its facts and its day. */
 export interface GradeFacts {
   status: string
   is_excess: boolean
@@ -14,22 +16,16 @@ export interface GradeFacts {
   plan_date: string
 }
 
-export const isOpen = (status: string) => status === 'pending' || status === 'partial'
+export const isOpen = (status: string) => isOpenPlan({ status })
 
 /** Whole days an open plan is late on the given day; 0 when it is not late or not open. */
 export function overdueDays(plan: Pick<GradeFacts, 'status' | 'plan_date'>, today: string): number {
   return isOpen(plan.status) ? Math.max(0, daysBetween(plan.plan_date, today)) : 0
 }
 
-/** The grade of one plan; the same order of tests the app uses. */
+/** The grade of one plan on the given day, by the rule the app draws with. */
 export function gradeOf(plan: GradeFacts, today: string): GradeKey {
-  if (plan.status === 'cancel') return 'cancel'
-  if (plan.status === 'partial') return 'partial'
-  if (plan.status === 'done') {
-    if (plan.is_excess) return 'excess'
-    return (plan.deviation ?? 0) > DEVIATION_THRESHOLD ? 'deviation' : 'good'
-  }
-  return overdueDays(plan, today) > 0 ? 'overdue' : 'pending'
+  return gradeOfFacts({ ...plan, is_overdue: overdueDays(plan, today) > 0 }, DEFAULT_DEVIATION_THRESHOLD)
 }
 
 /** Day grades from the most serious to the least. */

@@ -1,8 +1,8 @@
 import type { MistakeEntry, MonthlyStats } from '@kalvora/contract'
+import { mistakeLabels } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
 import { monthRange } from './calendar'
 import { mistakeTypeOf } from './grades'
-import { mistakeLabels } from './labels'
 import { factsOf, type PlanRow } from './planRecord'
 import { gradeCounts, planMonthStats, qualityScore } from './stats'
 

@@ -1,22 +1,20 @@
 import type { Selectable } from 'kysely'
-import type { DailyNote, MoodKey } from '@kalvora/contract'
+import { charCount, chars, moodOf, type DailyNote, type MoodKey } from '@kalvora/contract'
 import { nowIso, type AppContext } from '../../context'
 import type { DailyNotesTable } from '../../db/tables/records'
 import { notFound } from '../../http/envelope'
 import { earn } from '../growth/ledger'
 import { writeRecords } from './answerCache'
-import { moodLooks } from './labels'
 
 /** A note earns once, when it first holds this many characters. */
 export const NOTE_EARN_MIN_CHARS = 10
 /** Characters of the note shown in the calendar cell. */
 export const NOTE_EXCERPT_CHARS = 12
 
-const charCount = (s: string) => Array.from(s).length
-export const noteExcerpt = (content: string) => Array.from(content).slice(0, NOTE_EXCERPT_CHARS).join('')
+export const noteExcerpt = (content: string) => chars(content).slice(0, NOTE_EXCERPT_CHARS).join('')
 
 export function toDailyNote(row: Pick<Selectable<DailyNotesTable>, 'date' | 'mood' | 'content'>): DailyNote {
-  const look = moodLooks[row.mood as MoodKey] ?? moodLooks.calm
+  const look = moodOf(row.mood)
   return {
     date: row.date,
     mood: row.mood as MoodKey,

@@ -1,9 +1,14 @@
 import type { Selectable } from 'kysely'
-import type { Direction, MaLineKey, PlanRecord, PlanStatus, RemindKey } from '@kalvora/contract'
+import {
+  maLineTextOf,
+  type Direction,
+  type PlanRecord,
+  type PlanStatus,
+  type RemindKey,
+} from '@kalvora/contract'
 import type { PlansTable } from '../../db/tables/records'
 import type { GradeFacts } from './grades'
 import { isOpen, overdueDays } from './grades'
-import { maLineTexts } from './labels'
 
 export type PlanRow = Selectable<PlansTable>
 
@@ -33,7 +38,7 @@ export function toPlanRecord(row: PlanRow, today: string): PlanRecord {
     plan_date: row.plan_date,
     remind_at: row.remind_at as RemindKey,
     ma_line: row.ma_line,
-    ma_line_text: maLineTexts[row.ma_line as MaLineKey] ?? '',
+    ma_line_text: maLineTextOf(row.ma_line),
     invest_logic: row.invest_logic,
     status: row.status as PlanStatus,
     is_overdue: isOpen(row.status) && late > 0,

@@ -3,6 +3,7 @@ import Decimal from 'decimal.js'
 import type { Kysely } from 'kysely'
 import type { z } from 'zod'
 import type { createPlanBody, ExecResult, PlanRecord, ShareResult } from '@kalvora/contract'
+import { directionLabels, type Direction } from '@kalvora/contract'
 import { nowIso, todayOf, type AppContext } from '../../context'
 import type { Database } from '../../db/schema'
 import { conflict, notFound } from '../../http/envelope'
@@ -10,7 +11,6 @@ import { earn } from '../growth/ledger'
 import { writeRecords } from './answerCache'
 import { executionMessage, executionOutcome } from './execution'
 import { isOpen, overdueDays } from './grades'
-import { directionTexts } from './labels'
 import { toPlanRecord, type PlanRow } from './planRecord'
 import { parseSymbol } from './symbol'
 
@@ -224,7 +224,7 @@ export async function sharePlan(
 export function shareTexts(
   row: Pick<PlanRow, 'symbol_name' | 'direction' | 'plan_price' | 'actual_price' | 'deviation'>,
 ) {
-  const direction = directionTexts[row.direction as keyof typeof directionTexts] ?? row.direction
+  const direction = directionLabels[row.direction as Direction] ?? row.direction
   const result =
     row.actual_price === null ? '等待执行' : `实际 ${row.actual_price} · 偏差 ${Number(row.deviation ?? 0)}%`
   return {

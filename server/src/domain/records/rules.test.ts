@@ -4,7 +4,7 @@ import { executionMessage, executionOutcome } from './execution'
 import { dayGrade, gradeOf, mistakeTypeOf, overdueDays, type GradeFacts } from './grades'
 import { execRate, qualityScore } from './stats'
 import { parseSymbol } from './symbol'
-import { DEVIATION_THRESHOLD as servedThreshold } from '../../content/copyTexts'
+import { DEFAULT_DEVIATION_THRESHOLD as servedThreshold } from '@kalvora/contract'
 
 const today = '2026-03-10'
 const plan = (over: Partial<GradeFacts>): GradeFacts => ({

@@ -1,6 +1,6 @@
 import { todayOf, type AppContext } from '../../context'
+import { directionLabels, gradeStyles, type Direction } from '@kalvora/contract'
 import { gradeOf } from './grades'
-import { directionTexts, gradeLooks } from './labels'
 import { factsOf, type PlanRow } from './planRecord'
 
 /** Share tokens are 24 URL-safe characters; anything else is no share. */
@@ -37,8 +37,8 @@ h1{font-size:22px;margin:14px 0 4px}.sub{opacity:.7;font-size:14px}
 
 /** The public, read-only share card of a plan: instrument, direction, prices, deviation and grade; no amounts. */
 export function renderShareCard(row: PlanRow, today: string): string {
-  const look = gradeLooks[gradeOf(factsOf(row), today)]
-  const direction = directionTexts[row.direction as keyof typeof directionTexts] ?? ''
+  const look = gradeStyles[gradeOf(factsOf(row), today)]
+  const direction = directionLabels[row.direction as Direction] ?? ''
   const e = escapeHtml
   const deviation = row.deviation === null ? '—' : `${Number(row.deviation)}%`
   const name = row.symbol_code ? `${row.symbol_name} ${row.symbol_code}` : row.symbol_name

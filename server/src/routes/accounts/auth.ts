@@ -1,15 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import {
-  passwordLoginBody,
-  registerBody,
-  resetPasswordBody,
-  sendSmsBody,
-  smsLoginBody,
-} from '@kalvora/contract'
+import { AuthApi } from '@kalvora/contract'
 import { bearerToken } from '../../http/auth'
 import { deviceIdOf } from '../../http/device'
-import { ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { serve } from '../../http/route'
 import { endSession } from '../../domain/sessions'
 import {
   loginByPassword,
@@ -28,27 +21,20 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     token: bearerToken(request),
   })
 
-  app.post('/auth/sms/send', async (request) => {
-    const body = parse(sendSmsBody, request.body)
-    return ok(await requestSmsCode(ctx, gateway, { ...body, deviceId: deviceIdOf(request) }))
-  })
-  app.post('/auth/login', async (request) =>
-    ok(await loginBySms(ctx, parse(smsLoginBody, request.body), origin(request))),
+  serve(app, AuthApi.sendSms, ({ body }, request) =>
+    requestSmsCode(ctx, gateway, { ...body, deviceId: deviceIdOf(request) }),
   )
-  app.post('/auth/password-login', async (request) =>
-    ok(await loginByPassword(ctx, parse(passwordLoginBody, request.body), origin(request))),
-  )
-  app.post('/auth/register', async (request) =>
-    ok(await register(ctx, parse(registerBody, request.body), origin(request))),
-  )
-  app.post('/auth/reset-password', async (request) => {
-    await resetPassword(ctx, parse(resetPasswordBody, request.body), origin(request))
-    return ok({})
+  serve(app, AuthApi.loginBySms, ({ body }, request) => loginBySms(ctx, body, origin(request)))
+  serve(app, AuthApi.loginByPassword, ({ body }, request) => loginByPassword(ctx, body, origin(request)))
+  serve(app, AuthApi.register, ({ body }, request) => register(ctx, body, origin(request)))
+  serve(app, AuthApi.resetPassword, async ({ body }, request) => {
+    await resetPassword(ctx, body, origin(request))
+    return {}
   })
   // Ends the session the request carries; an unknown or ended one is fine too.
-  app.post('/auth/logout', async (request) => {
+  serve(app, AuthApi.logout, async (_input, request) => {
     const token = bearerToken(request)
     if (token) await endSession(ctx, token)
-    return ok({})
+    return {}
   })
 }

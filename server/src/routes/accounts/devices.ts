@@ -1,22 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { registerDeviceBody, unregisterDeviceBody } from '@kalvora/contract'
+import { DeviceApi } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
 import { deviceIdOf } from '../../http/device'
-import { ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { serve } from '../../http/route'
 import { devicesOf, registerDevice, unregisterDevice } from '../../domain/accounts/devices'
 
 export const deviceRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx
   app.addHook('preHandler', requireUser)
 
-  app.get('/devices', async (request) => ok({ items: await devicesOf(ctx.db, request.userId) }))
-  app.post('/devices', async (request) => {
-    await registerDevice(ctx, request.userId, deviceIdOf(request), parse(registerDeviceBody, request.body))
-    return ok({})
+  serve(app, DeviceApi.list, async (_input, request) => ({ items: await devicesOf(ctx.db, request.userId) }))
+  serve(app, DeviceApi.register, async ({ body }, request) => {
+    await registerDevice(ctx, request.userId, deviceIdOf(request), body)
+    return {}
   })
-  app.post('/devices/unregister', async (request) => {
-    const body = parse(unregisterDeviceBody, request.body)
-    return ok({ removed: await unregisterDevice(ctx, request.userId, deviceIdOf(request), body.push_token) })
-  })
+  serve(app, DeviceApi.unregister, async ({ body }, request) => ({
+    removed: await unregisterDevice(ctx, request.userId, deviceIdOf(request), body.push_token),
+  }))
 }

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { changePasswordBody, remindSettingsBody, updateMeBody } from '@kalvora/contract'
+import { MeApi } from '@kalvora/contract'
 import { bearerToken, requireUser } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { serve } from '../../http/route'
 import { profileOf, updateProfile } from '../../domain/accounts/profile'
 import { changePassword } from '../../domain/accounts/signIn'
 import { remindSettingsOf, saveRemindSettings } from '../../domain/accounts/remindSettings'
@@ -11,22 +10,13 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx
   app.addHook('preHandler', requireUser)
 
-  app.get('/me', async (request) => ok(await profileOf(ctx, request.userId)))
-  app.put('/me', async (request) =>
-    ok(await updateProfile(ctx, request.userId, parse(updateMeBody, request.body))),
+  serve(app, MeApi.profile, (_input, request) => profileOf(ctx, request.userId))
+  serve(app, MeApi.updateProfile, ({ body }, request) => updateProfile(ctx, request.userId, body))
+  serve(app, MeApi.changePassword, ({ body }, request) =>
+    changePassword(ctx, request.userId, body, bearerToken(request)),
   )
-  app.put('/me/password', async (request) =>
-    ok(
-      await changePassword(
-        ctx,
-        request.userId,
-        parse(changePasswordBody, request.body),
-        bearerToken(request),
-      ),
-    ),
-  )
-  app.get('/settings/remind', async (request) => ok(await remindSettingsOf(ctx.db, request.userId)))
-  app.put('/settings/remind', async (request) =>
-    ok(await saveRemindSettings(ctx.db, request.userId, parse(remindSettingsBody, request.body))),
+  serve(app, MeApi.remindSettings, (_input, request) => remindSettingsOf(ctx.db, request.userId))
+  serve(app, MeApi.saveRemindSettings, ({ body }, request) =>
+    saveRemindSettings(ctx.db, request.userId, body),
   )
 }

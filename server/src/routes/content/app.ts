@@ -1,17 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify'
 import {
+  ContentApi,
+  DEFAULT_DEVIATION_THRESHOLD,
   docTypes,
-  feedbackBody,
-  versionCheckQuery,
   type DocType,
-  type JokeTodayResult,
   type LegalDoc,
 } from '@kalvora/contract'
 import { todayOf } from '../../context'
 import { requireUser } from '../../http/auth'
-import { notFound, ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
-import { copyTexts, DEVIATION_THRESHOLD } from '../../content/copyTexts'
+import { notFound } from '../../http/envelope'
+import { serve } from '../../http/route'
+import { copyTexts } from '../../content/copyTexts'
 import { privacyPolicy } from '../../content/docs/privacy'
 import { userAgreement } from '../../content/docs/userAgreement'
 import { jokes } from '../../content/jokes'
@@ -28,21 +27,22 @@ const docs: Record<DocType, LegalDoc> = { user_agreement: userAgreement, privacy
 export const appContentRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx
 
-  app.get('/slogans', async () => ok(slogansOn(todayOf(ctx))))
-  app.get('/copy-texts', async () => ok({ texts: copyTexts, vars: { threshold: DEVIATION_THRESHOLD } }))
-  app.get('/app/version', async (request) => {
-    const query = parse(versionCheckQuery, request.query)
-    return ok(checkVersion(releases[query.platform], query.version, ctx.config.downloadUrl))
-  })
-  app.get('/app/tutorial', async () => ok(tutorial))
-  app.get<{ Params: { type: string } }>('/docs/:type', async (request) => {
-    const type = request.params.type as DocType
-    if (!docTypes.includes(type)) throw notFound('文档')
-    return ok(docs[type])
-  })
-  app.get('/jokes/today', async () => ok<JokeTodayResult>({ joke: itemOfDay(jokes, todayOf(ctx)) }))
-
-  app.post('/feedback', { preHandler: requireUser }, async (request) =>
-    ok(await saveFeedback(ctx, request.userId, parse(feedbackBody, request.body))),
+  serve(app, ContentApi.slogans, () => slogansOn(todayOf(ctx)))
+  serve(app, ContentApi.copyTexts, () => ({
+    texts: copyTexts,
+    vars: { threshold: DEFAULT_DEVIATION_THRESHOLD },
+  }))
+  serve(app, ContentApi.version, ({ query }) =>
+    checkVersion(releases[query.platform], query.version, ctx.config.downloadUrl),
   )
+  serve(app, ContentApi.tutorial, () => tutorial)
+  serve(app, ContentApi.doc, ({ params }) => {
+    const type = params.type as DocType
+    if (!docTypes.includes(type)) throw notFound('文档')
+    return docs[type]
+  })
+  serve(app, ContentApi.joke, () => ({ joke: itemOfDay(jokes, todayOf(ctx)) }))
+  serve(app, ContentApi.feedback, ({ body }, request) => saveFeedback(ctx, request.userId, body), {
+    preHandler: requireUser,
+  })
 }

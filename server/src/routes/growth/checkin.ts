@@ -1,31 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { GrowthPaths, MONTH_KEY_PATTERN, makeupBody, redeemTicketsBody } from '@kalvora/contract'
+import { GrowthApi, MONTH_KEY_PATTERN } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
-import { badRequest, ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { badRequest } from '../../http/envelope'
+import { serve } from '../../http/route'
 import { checkIn, checkinMonth, checkinToday } from '../../domain/growth/checkin'
 import { makeUpDay, makeupGaps, redeemTickets } from '../../domain/growth/tickets'
 
 export const checkinRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
 
-  app.post(GrowthPaths.checkin, async (req) => ok(await checkIn(app.ctx, req.userId)))
-
-  app.get(GrowthPaths.checkinToday, async (req) => ok(await checkinToday(app.ctx, req.userId)))
-
-  app.get<{ Params: { month: string } }>(GrowthPaths.checkinMonth(':month'), async (req) => {
-    const { month } = req.params
-    if (!MONTH_KEY_PATTERN.test(month)) throw badRequest('月份格式不对，应为 YYYY-MM')
-    return ok(await checkinMonth(app.ctx, req.userId, month))
+  serve(app, GrowthApi.checkin, (_input, req) => checkIn(app.ctx, req.userId))
+  serve(app, GrowthApi.checkinToday, (_input, req) => checkinToday(app.ctx, req.userId))
+  serve(app, GrowthApi.checkinMonth, ({ params }, req) => {
+    if (!MONTH_KEY_PATTERN.test(params.month)) throw badRequest('月份格式不对，应为 YYYY-MM')
+    return checkinMonth(app.ctx, req.userId, params.month)
   })
-
-  app.get(GrowthPaths.gaps, async (req) => ok(await makeupGaps(app.ctx, req.userId)))
-
-  app.post(GrowthPaths.makeup, async (req) =>
-    ok(await makeUpDay(app.ctx, req.userId, parse(makeupBody, req.body).date)),
-  )
-
-  app.post(GrowthPaths.redeemTickets, async (req) =>
-    ok(await redeemTickets(app.ctx, req.userId, parse(redeemTicketsBody, req.body).count)),
-  )
+  serve(app, GrowthApi.gaps, (_input, req) => makeupGaps(app.ctx, req.userId))
+  serve(app, GrowthApi.makeup, ({ body }, req) => makeUpDay(app.ctx, req.userId, body.date))
+  serve(app, GrowthApi.redeemTickets, ({ body }, req) => redeemTickets(app.ctx, req.userId, body.count))
 }

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import QRCode from 'qrcode'
-import { GrowthPaths } from '@kalvora/contract'
+import { DOWNLOAD_QR_PATH } from '@kalvora/contract'
 
 /** The app-download QR picture printed on posters: a PNG of the download address, made once. */
 export const downloadQrRoute: FastifyPluginAsync = async (app) => {
   const target = app.ctx.config.downloadUrl || app.ctx.config.publicBaseUrl
   let png: Promise<Buffer> | undefined
 
-  app.get(GrowthPaths.downloadQr, async (_req, reply) => {
+  app.get(DOWNLOAD_QR_PATH, async (_req, reply) => {
     png ??= QRCode.toBuffer(target, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' }).catch(
       (err) => {
         png = undefined

@@ -68,20 +68,20 @@ describeEachDatabase('membership', (dialect) => {
     expect(first.body.data).toEqual({
       plan_label: '月度会员',
       expire_at: '2026-04-09',
-      days_left: 30,
+      days_left: 31,
       renewed: false,
     })
     const second = await server.call('POST', '/api/member/redeem', { user, body: { plan: 'quarter' } })
     expect(second.body.data).toEqual({
       plan_label: '季度会员',
       expire_at: '2026-07-08',
-      days_left: 120,
+      days_left: 121,
       renewed: true,
     })
     const orders = (await server.call('GET', '/api/member/orders', { user })).body.data
     expect(orders.status).toEqual({
       is_vip: true,
-      days_left: 120,
+      days_left: 121,
       expire_at: '2026-07-08',
       plan_label: '季度会员',
     })
@@ -114,7 +114,7 @@ describeEachDatabase('membership', (dialect) => {
     ).toBe(true)
     const center = (await server.call('GET', '/api/member/center', { user })).body.data
     expect(center.points_available).toBe(200)
-    expect(center.status).toMatchObject({ is_vip: true, days_left: 60 })
+    expect(center.status).toMatchObject({ is_vip: true, days_left: 61 })
     const periods = await server.ctx.db
       .selectFrom('memberships')
       .select(['before', 'after'])

@@ -1,17 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { GrowthPaths, pointsLogsQuery } from '@kalvora/contract'
+import { GrowthApi } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { serve } from '../../http/route'
 import { growthOverview, levelsOf, pointsLogs, pointsRules } from '../../domain/growth/overview'
 
 export const pointsRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
 
-  app.get(GrowthPaths.overview, async (req) => ok(await growthOverview(app.ctx, req.userId)))
-  app.get(GrowthPaths.pointsRules, async (req) => ok(await pointsRules(app.ctx, req.userId)))
-  app.get(GrowthPaths.levels, async (req) => ok(await levelsOf(app.ctx, req.userId)))
-  app.get(GrowthPaths.pointsLogs, async (req) =>
-    ok(await pointsLogs(app.ctx, req.userId, parse(pointsLogsQuery, req.query))),
-  )
+  serve(app, GrowthApi.overview, (_input, req) => growthOverview(app.ctx, req.userId))
+  serve(app, GrowthApi.pointsRules, (_input, req) => pointsRules(app.ctx, req.userId))
+  serve(app, GrowthApi.levels, (_input, req) => levelsOf(app.ctx, req.userId))
+  serve(app, GrowthApi.pointsLogs, ({ query }, req) => pointsLogs(app.ctx, req.userId, query))
 }

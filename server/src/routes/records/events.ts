@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { editableEventBody, upcomingQuery } from '@kalvora/contract'
+import { EventApi } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { serve } from '../../http/route'
 import {
   createEvent,
   deleteEvent,
@@ -13,32 +12,20 @@ import {
 } from '../../domain/records/events'
 import { idOrNotFound } from './ids'
 
-type WithId = { Params: { id: string } }
-const eventId = (raw: unknown) => idOrNotFound(raw, '事件')
+const eventId = (params: Record<string, string>) => idOrNotFound(params.id, '事件')
 
 export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
   const { ctx } = app
 
   // The two fixed paths come before /events/:id.
-  app.get('/events/upcoming', async (req) =>
-    ok(await upcomingEvents(ctx, req.userId, parse(upcomingQuery, req.query))),
-  )
-  app.get('/events/tags', async () => ok(eventTagList()))
-
-  app.post('/events', async (req) =>
-    ok(await createEvent(ctx, req.userId, parse(editableEventBody, req.body))),
-  )
-
-  app.get<WithId>('/events/:id', async (req) => ok(await getEvent(ctx, req.userId, eventId(req.params.id))))
-
-  app.put<WithId>('/events/:id', async (req) => {
-    const id = eventId(req.params.id)
-    return ok(await updateEvent(ctx, req.userId, id, parse(editableEventBody, req.body)))
-  })
-
-  app.delete<WithId>('/events/:id', async (req) => {
-    await deleteEvent(ctx, req.userId, eventId(req.params.id))
-    return ok({})
+  serve(app, EventApi.upcoming, ({ query }, req) => upcomingEvents(ctx, req.userId, query))
+  serve(app, EventApi.tags, () => eventTagList())
+  serve(app, EventApi.create, ({ body }, req) => createEvent(ctx, req.userId, body))
+  serve(app, EventApi.get, ({ params }, req) => getEvent(ctx, req.userId, eventId(params)))
+  serve(app, EventApi.update, ({ params, body }, req) => updateEvent(ctx, req.userId, eventId(params), body))
+  serve(app, EventApi.remove, async ({ params }, req) => {
+    await deleteEvent(ctx, req.userId, eventId(params))
+    return {}
   })
 }

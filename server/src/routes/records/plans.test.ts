@@ -258,6 +258,11 @@ describeEachDatabase('plans', (dialect) => {
       [{ ma_line: 'ma60' }, '参考均线不对'],
       [{ invest_logic: '理'.repeat(501) }, '投资逻辑最多 500 字'],
       [{ invest_logic: 42 }, '投资逻辑格式不对'],
+      // the price sides, in the words the form shows
+      [{ stop_loss: 10.5 }, '您的止损价格高于计划价，请修改'],
+      [{ stop_loss: null, take_profit: 9 }, '您的止盈价格低于计划价，请修改'],
+      [{ direction: 'sell', stop_loss: 9.5 }, '您的止损价格低于计划价，请修改'],
+      [{ direction: 'sell', stop_loss: null, take_profit: 11 }, '您的止盈价格高于计划价，请修改'],
     ])('POST /plans %o', async (over, message) => {
       const u = await server.signUp()
       const res = await server.call('POST', '/api/plans', { user: u, body: body(over) })

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { createPlanBody, executePlanBody, reviewPlanBody } from '@kalvora/contract'
+import { PlanApi } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { parse } from '../../http/validate'
+import { serve } from '../../http/route'
 import {
   cancelPlan,
   createPlan,
@@ -14,56 +13,35 @@ import {
   sharePlan,
 } from '../../domain/records/plans'
 import { cachedAnswer } from '../../domain/records/answerCache'
-import { sendJson } from './cached'
 import { idOrNotFound } from './ids'
 
-type WithId = { Params: { id: string } }
-const planId = (raw: unknown) => idOrNotFound(raw, '计划')
+const planId = (params: Record<string, string>) => idOrNotFound(params.id, '计划')
 
 export const planRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)
   const { ctx } = app
 
-  app.get('/plans', async (req, reply) => {
-    const list = async () => {
+  serve(app, PlanApi.list, (_input, req) =>
+    cachedAnswer(ctx, req.userId, 'plans', async () => {
       const plans = await listPlans(ctx, req.userId)
       return { data: plans, total: plans.length }
-    }
-    return sendJson(reply, await cachedAnswer(ctx, req.userId, 'plans', list))
-  })
-
-  app.post('/plans', async (req) => {
-    const { plan, pointsEarned } = await createPlan(ctx, req.userId, parse(createPlanBody, req.body))
-    return ok({ id: plan.id, plan, points_earned: pointsEarned })
-  })
-
-  app.get<WithId>('/plans/:id', async (req) => ok(await getPlan(ctx, req.userId, planId(req.params.id))))
-
-  app.post<WithId>('/plans/:id/execute', async (req) => {
-    const id = planId(req.params.id)
-    return ok(await executePlan(ctx, req.userId, id, parse(executePlanBody, req.body)))
-  })
-
-  app.post<WithId>('/plans/:id/cancel', async (req) =>
-    ok({ plan: await cancelPlan(ctx, req.userId, planId(req.params.id)) }),
+    }),
   )
-
-  app.post<WithId>('/plans/:id/delay', async (req) =>
-    ok({ plan: await delayPlan(ctx, req.userId, planId(req.params.id)) }),
-  )
-
-  app.put<WithId>('/plans/:id/review', async (req) => {
-    const id = planId(req.params.id)
-    const { review_note, pointsEarned } = await reviewPlan(
-      ctx,
-      req.userId,
-      id,
-      parse(reviewPlanBody, req.body).note,
-    )
-    return ok({ review_note, points_earned: pointsEarned })
+  serve(app, PlanApi.create, async ({ body }, req) => {
+    const { plan, pointsEarned } = await createPlan(ctx, req.userId, body)
+    return { id: plan.id, plan, points_earned: pointsEarned }
   })
-
-  app.post<WithId>('/plans/:id/share', async (req) =>
-    ok(await sharePlan(ctx, req.userId, planId(req.params.id))),
-  )
+  serve(app, PlanApi.get, ({ params }, req) => getPlan(ctx, req.userId, planId(params)))
+  serve(app, PlanApi.execute, ({ params, body }, req) => executePlan(ctx, req.userId, planId(params), body))
+  serve(app, PlanApi.cancel, async ({ params }, req) => ({
+    plan: await cancelPlan(ctx, req.userId, planId(params)),
+  }))
+  serve(app, PlanApi.delay, async ({ params }, req) => ({
+    plan: await delayPlan(ctx, req.userId, planId(params)),
+  }))
+  serve(app, PlanApi.review, async ({ params, body }, req) => {
+    const { review_note, pointsEarned } = await reviewPlan(ctx, req.userId, planId(params), body.note)
+    return { review_note, points_earned: pointsEarned }
+  })
+  serve(app, PlanApi.share, ({ params }, req) => sharePlan(ctx, req.userId, planId(params)))
 }

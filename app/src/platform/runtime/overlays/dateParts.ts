@@ -1,3 +1,4 @@
+import { todayString } from '@/utils/dates'
 /** A calendar date picked in columns; month and day start at 1. */
 export interface DateParts {
   year: number
@@ -72,12 +73,12 @@ export function isOutside(
 
 /** The years the year column lists: the bounds' years, or ten years either side of the value. */
 export function yearRange(value: DateParts, bounds: { start?: string; end?: string }): number[] {
-  const from = parseDate(bounds.start)?.year ?? Math.min(value.year, new Date().getFullYear()) - 10
-  const to = parseDate(bounds.end)?.year ?? Math.max(value.year, new Date().getFullYear()) + 10
+  const from = parseDate(bounds.start)?.year ?? Math.min(value.year, todayParts().year) - 10
+  const to = parseDate(bounds.end)?.year ?? Math.max(value.year, todayParts().year) + 10
   return Array.from({ length: Math.max(1, to - from + 1) }, (_, i) => from + i)
 }
 
+/** Today in the product's time zone, whatever the phone's own zone. */
 export function todayParts(): DateParts {
-  const now = new Date()
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
+  return parseDate(todayString())!
 }
