@@ -17,7 +17,7 @@ const picture = (name: string) => ({ name }) as unknown as CanvasImageSource
 
 describe('honor card texts', () => {
   it('writes the date with two-digit month and day, the position and the way on', () => {
-    expect(honorDate(new Date(2026, 2, 5))).toBe('2026年03月05日')
+    expect(honorDate('2026-03-05')).toBe('2026年03月05日')
     expect(honorPosition(level, 880)).toBe('第 3 / 7 级 · 累计 880 积分')
     expect(honorPosition(null, 0)).toBe('第 1 / 0 级 · 累计 0 积分')
     expect(honorNextText(level)).toBe('下一级「稳健操盘」还差 120 分')

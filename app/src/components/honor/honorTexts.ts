@@ -14,11 +14,11 @@ export const DESCRIPTION_LINES = [
   '帮你规划、执行、纠错、精进，让普通投资者也能养成专业级的自律。',
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026年03月05日" of the local date. */
-export const honorDate = (d: Date): string =>
-  `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`
+/** "2026年03月05日" of a YYYY-MM-DD date. */
+export function honorDate(date: string): string {
+  const [year, month, day] = date.split('-')
+  return `${year}年${month}月${day}日`
+}
 
 export function honorNextText(level: LevelInfo | null | undefined): string {
   if (!level) return ''
