@@ -7,7 +7,7 @@ import {
   type TestPlatform,
   type TestPlatformOptions,
 } from '@/platform/testing'
-import { resetPushReports } from '@/utils/push'
+import { resetPushReports } from '@/services/push'
 import { launchApp, readLaunchQuery } from './launch'
 
 const TOKEN_A = 'AAAAbbbb11112222'
@@ -116,8 +116,7 @@ describe('launch hooks', () => {
     await settle()
     expect(tp.http.sent('GET /app/version')).toEqual([])
     vi.advanceTimersByTime(1)
-    await settle()
-    expect(tp.http.sent('GET /app/version')).toHaveLength(1)
+    await vi.waitFor(() => expect(tp.http.sent('GET /app/version')).toHaveLength(1))
     expect(tp.ui.toasts).toEqual([])
   })
 })

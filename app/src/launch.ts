@@ -2,8 +2,7 @@ import { peekInviteToken, saveInviteToken } from '@/api/session'
 import { config } from '@/config'
 import { platform, type Query } from '@/platform'
 import { useCopyStore } from '@/stores/copy'
-import { installPushClickHandler, reportPushClient } from '@/utils/push'
-import { checkForUpdate } from '@/utils/version'
+import { installPushClickHandler, reportPushClient } from '@/services/push'
 
 /** The query the app was started with, as the platform saw it (a shared invite link carries `invite`). */
 export function readLaunchQuery(): Query {
@@ -43,5 +42,9 @@ export function launchApp(launchQuery: Query = {}): void {
   installPushClickHandler()
   void reportPushClient()
   void useCopyStore().load()
-  setTimeout(() => void checkForUpdate(false), config.versionCheckDelayMs)
+  // the check and its update dialog load only when it runs, keeping them out of the start-up script
+  setTimeout(
+    () => void import('@/services/version').then((v) => v.checkForUpdate(false)),
+    config.versionCheckDelayMs,
+  )
 }

@@ -3,6 +3,10 @@
 
 /** The largest price or position either side takes. */
 export const NUMBER_MAX = 1e12
+/** Decimals a price may have: as many as the app shows. */
+export const PRICE_DECIMALS = 4
+/** Decimals a position may have: as many as the app shows. */
+export const QTY_DECIMALS = 2
 
 export const SYMBOL_MIN = 2
 export const SYMBOL_MAX = 40

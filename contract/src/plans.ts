@@ -1,9 +1,16 @@
 import { z } from 'zod'
 import type { DateString, Decimal, Earned } from './envelope'
-import { INVEST_LOGIC_MAX, NUMBER_MAX, REVIEW_NOTE_MAX, SYMBOL_MAX, SYMBOL_MIN } from './limits'
+import {
+  INVEST_LOGIC_MAX,
+  PRICE_DECIMALS,
+  QTY_DECIMALS,
+  REVIEW_NOTE_MAX,
+  SYMBOL_MAX,
+  SYMBOL_MIN,
+} from './limits'
 import { directions, remindKeys, maLineKeys } from './planKeys'
 import type { PlanStatus, Direction, RemindKey, MaLineKey } from './planKeys'
-import { priceSideProblems } from './priceRules'
+import { numberProblem, priceSideProblems } from './priceRules'
 import { charCount } from './text'
 
 export * from './planKeys'
@@ -37,14 +44,18 @@ export interface PlanRecord {
   created_at?: string
 }
 
-const positiveNumber = (label: string) =>
+/** A number above 0 with at most `decimals` decimals, checked by the rule the app's forms use. */
+const positiveNumber = (label: string, decimals: number) =>
   z
     .number({ error: `${label}要填数字` })
     .finite(`${label}要填数字`)
-    .positive(`${label}要大于 0`)
-    .max(NUMBER_MAX, `${label}太大了`)
+    .superRefine((n, issues) => {
+      const problem = numberProblem(label, n, decimals)
+      if (problem) issues.addIssue({ code: 'custom', message: problem })
+    })
 
-const optionalPrice = (label: string) => positiveNumber(label).nullable().optional().default(null)
+const optionalPrice = (label: string) =>
+  positiveNumber(label, PRICE_DECIMALS).nullable().optional().default(null)
 
 /** Years a date or month may name: wide enough for any record, narrow enough for date arithmetic. */
 export const YEAR_MIN = 1900
@@ -81,11 +92,11 @@ export const createPlanBody = z
       .optional()
       .default(''),
     direction: z.enum(directions, { error: '方向只能是买入或卖出' }),
-    plan_price: positiveNumber('计划价格'),
+    plan_price: positiveNumber('计划价格', PRICE_DECIMALS),
     stop_loss: optionalPrice('止损价格'),
     take_profit: optionalPrice('止盈价格'),
     qty_unit: z.literal('percent', { error: '仓位单位不对' }).optional().default('percent'),
-    plan_qty: positiveNumber('计划仓位'),
+    plan_qty: positiveNumber('计划仓位', QTY_DECIMALS),
     plan_date: dateString,
     ma_line: z.enum(maLineKeys, { error: '参考均线不对' }).optional().default(''),
     remind_at: z.enum(remindKeys, { error: '提醒方式不对' }).optional().default('open'),
@@ -104,8 +115,8 @@ export type CreatePlanBody = z.input<typeof createPlanBody>
 
 /** Body of POST /plans/{id}/execute. */
 export const executePlanBody = z.object({
-  actual_price: positiveNumber('成交价格'),
-  actual_qty: positiveNumber('成交仓位'),
+  actual_price: positiveNumber('成交价格', PRICE_DECIMALS),
+  actual_qty: positiveNumber('成交仓位', QTY_DECIMALS),
 })
 export type ExecutePlanBody = z.input<typeof executePlanBody>
 

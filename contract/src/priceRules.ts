@@ -1,11 +1,13 @@
 // Price rules both sides apply: which side of the planned price the stop and the target sit on, and
 // how far an execution strayed from the plan. Free of schema code.
 import Decimal from 'decimal.js'
+import { NUMBER_MAX } from './limits'
 import type { Direction } from './planKeys'
 
 type Price = Decimal.Value | null | undefined
 
-const decimalOf = (v: Price): Decimal | null => {
+/** A finite decimal of a number, numeric text or decimal; null for anything else. */
+export const decimalOf = (v: Price): Decimal | null => {
   if (v === null || v === undefined || v === '') return null
   try {
     const d = new Decimal(v)
@@ -43,6 +45,19 @@ export function priceSideProblems(
     if (target && target.lt(p)) problems.push(TAKE_BELOW_BUY)
   }
   return problems
+}
+
+/**
+ * Why a typed or sent number cannot be a price or a position, in the words both sides show; null when it
+ * can: a number above 0, at most `NUMBER_MAX`, with at most `decimals` decimals (no more than the app shows).
+ */
+export function numberProblem(label: string, value: Price, decimals: number): string | null {
+  const d = decimalOf(value)
+  if (!d) return `${label}要填数字`
+  if (d.lte(0)) return `${label}要大于 0`
+  if (d.gt(NUMBER_MAX)) return `${label}太大了`
+  if (d.decimalPlaces() > decimals) return `${label}最多 ${decimals} 位小数`
+  return null
 }
 
 /** Decimal places a deviation keeps, rounded half up. */

@@ -1,6 +1,8 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { PageEventType, Query } from './types'
 
+// each event's handler takes its own argument (the query of load, nothing for show…)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (arg?: any) => void
 
 /** One page instance as its host sees it: the path, the query and the lifecycle listeners. */

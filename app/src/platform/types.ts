@@ -245,7 +245,10 @@ export interface NativeBridge {
   readonly hasAndroid: boolean
   isReady(): boolean
   /** a handle on the native class, or null/undefined when it cannot be had */
+  // the native bridge hands out the platform's own objects, untyped
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   importClass(name: string): any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   mainActivity(): any
 }
 

@@ -1,4 +1,5 @@
 // Text on a poster canvas: one line cut to a width, or Chinese text wrapped into lines.
+import { chars as charsOf } from '@kalvora/contract'
 
 const ELLIPSIS = '…'
 /** Characters that never begin a line (full- and half-width closing punctuation). */
@@ -7,7 +8,6 @@ const NO_LINE_START = new Set('，。、；：！？）》」』】〕,.;:!?)]}�
 type Measure = Pick<CanvasRenderingContext2D, 'measureText'>
 
 const widthOf = (ctx: Measure, text: string) => ctx.measureText(text).width
-const charsOf = (text: string) => Array.from(text)
 
 /** The text cut to `maxWidth`, with "…" where it had to be cut. */
 export function fitText(ctx: Measure, text: string, maxWidth: number): string {

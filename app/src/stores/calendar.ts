@@ -1,4 +1,4 @@
-import type { CalendarMonth, DayRecord, PlanRecord } from '@kalvora/contract'
+import { isOpenPlan, type CalendarMonth, type DayRecord, type PlanRecord } from '@kalvora/contract'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getCalendarMonth } from '@/api/calendar'
@@ -27,9 +27,7 @@ export const useCalendarStore = defineStore('calendar', () => {
     return map
   })
   const selectedDay = computed<DayRecord | undefined>(() => dayMap.value[selectedDate.value])
-  const dueToday = computed<PlanRecord[]>(() =>
-    (dayMap.value[today.value]?.plans ?? []).filter((p) => p.status === 'pending' || p.status === 'partial'),
-  )
+  const dueToday = computed<PlanRecord[]>(() => (dayMap.value[today.value]?.plans ?? []).filter(isOpenPlan))
   const monthPlans = computed<PlanRecord[]>(() => {
     const plans = (data.value?.days ?? []).flatMap((d) => d.plans ?? [])
     // Array.prototype.sort is stable: plans of one date keep the day's order.

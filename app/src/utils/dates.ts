@@ -2,8 +2,6 @@
 // so the start-up script (the date picker, the stores) can use it cheaply.
 import { config } from '@/config'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 let zoneFormat: Intl.DateTimeFormat | undefined
 /** Date and hour of an instant in the product's time zone (never the phone's own). */
 function zoned(at: Date): { date: string; hour: number } {

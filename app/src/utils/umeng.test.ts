@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createTestPlatform,
-  FakeHashMap,
+  type FakeHashMap,
   type TestPlatform,
   type TestPlatformOptions,
 } from '@/platform/testing'

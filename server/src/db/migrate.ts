@@ -39,7 +39,7 @@ export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
       try {
         await step(trx, handle.dialect)
       } catch (err) {
-        throw new Error(`database migration ${name} failed: ${String(err)}`)
+        throw new Error(`database migration ${name} failed: ${String(err)}`, { cause: err })
       }
       await sql`insert into schema_migrations (name, applied_at) values (${name}, ${new Date().toISOString()})`.execute(
         trx,

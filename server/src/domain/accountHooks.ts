@@ -3,7 +3,7 @@ import type { AppContext } from '../context'
 import type { Database } from '../db/schema'
 import { award } from './growth/ledger'
 import { recordSignUp } from './growth/invitations'
-import { withUserLock } from './growth/transaction'
+import { withUserLock } from '../db/locks'
 
 export interface NewAccount {
   userId: number

@@ -1,12 +1,27 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { ResultCode } from '@kalvora/contract'
+import { DomainError, type DomainErrorKind } from '../domain/errors'
 import { ApiError } from './envelope'
+
+/** The envelope code (and HTTP status) of each kind of domain failure. */
+const domainCodes: Record<DomainErrorKind, number> = {
+  badRequest: ResultCode.badRequest,
+  notFound: ResultCode.notFound,
+  conflict: ResultCode.conflict,
+  forbidden: ResultCode.forbidden,
+  tooMany: ResultCode.tooManyRequests,
+  unavailable: ResultCode.unavailable,
+}
 
 /** Turns every failure into the envelope; a client's mistake is a 4xx with a clear message, never a stack. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((err: FastifyError | ApiError | DomainError, request, reply) => {
     if (err instanceof ApiError) {
       return reply.code(err.httpStatus).send({ code: err.code, message: err.message, data: null })
+    }
+    if (err instanceof DomainError) {
+      const code = domainCodes[err.kind]
+      return reply.code(code).send({ code, message: err.message, data: null })
     }
     const status = (err as FastifyError).statusCode ?? 500
     if (status < 500) {

@@ -1,4 +1,4 @@
-import type { RemindKey } from '@kalvora/contract'
+import { directionLabels, type RemindKey } from '@kalvora/contract'
 import { daysBetween, localDate } from '../domain/clock'
 
 /** What a reminder says about a plan. */
@@ -18,7 +18,7 @@ export function plainDecimal(text: string): string {
 
 /** "新能源ETF 买入 1.25（10%），止损 1.19" — the stop-loss rides along on purpose. */
 export function planLine(plan: PlanFigures): string {
-  const side = plan.direction === 'sell' ? '卖出' : '买入'
+  const side = directionLabels[plan.direction === 'sell' ? 'sell' : 'buy']
   const head = `${plan.symbol_name} ${side} ${plainDecimal(plan.plan_price)}（${plainDecimal(plan.plan_qty)}%）`
   return plan.stop_loss ? `${head}，止损 ${plainDecimal(plan.stop_loss)}` : `${head}，还没设止损`
 }

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
-import { unavailable } from '../http/envelope'
+import { unavailable } from '../domain/errors'
 
 /** Delivers one SMS code to a phone; fails with a message for the user when it cannot. */
 export interface SmsGateway {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { reportPushClient } from '@/utils/push'
+import { reportPushClient } from '@/services/push'
 
 /** What follows a successful login or registration: push report, welcome toast, the calendar on a fresh stack. */
 export function afterSignIn(welcome: string): void {

@@ -1,4 +1,4 @@
-import { PASSWORD_MIN_LENGTH, PHONE_PATTERN } from '@kalvora/contract'
+import { charCount, PASSWORD_MIN_LENGTH, PHONE_PATTERN } from '@kalvora/contract'
 
 /** A mainland mobile number: 11 digits, the first 1, the second 3 to 9. */
 export function isValidPhone(phone: string): boolean {
@@ -6,9 +6,7 @@ export function isValidPhone(phone: string): boolean {
 }
 
 /** Length as typed, in characters (not UTF-16 units), so "密码" counts two. */
-function length(text: string): number {
-  return [...text].length
-}
+const length = charCount
 
 export function isLongEnough(password: string): boolean {
   return length(password) >= PASSWORD_MIN_LENGTH
@@ -42,22 +40,41 @@ export interface SmsFormFields {
   confirm: string
 }
 
-/** Register and reset: phone, 6-character code, a long enough password confirmed twice. */
-export function smsFormReady(f: SmsFormFields): boolean {
-  return isValidPhone(f.phone) && length(f.code) === 6 && isLongEnough(f.password) && f.confirm === f.password
+// What a grey submit button says when tapped: the first thing missing, in the server's words.
+const phoneProblem = (phone: string) =>
+  !phone ? '请填写手机号' : isValidPhone(phone) ? null : '手机号格式不对'
+const codeProblem = (code: string) =>
+  !code ? '请填写验证码' : length(code) === 6 ? null : '验证码是 6 位数字'
+const newPasswordProblem = (f: PasswordFields, tooShort: string) => {
+  if (!f.password) return '请设置密码'
+  if (!isLongEnough(f.password)) return tooShort
+  if (f.confirm !== f.password) return f.confirm ? '两次输入的密码不一致' : '请再输一次密码'
+  return null
 }
+
+/** Register and reset: phone, 6-character code, a long enough password confirmed twice. */
+export function smsFormProblem(f: SmsFormFields): string | null {
+  return phoneProblem(f.phone) ?? codeProblem(f.code) ?? newPasswordProblem(f, '密码至少 8 位')
+}
+export const smsFormReady = (f: SmsFormFields): boolean => smsFormProblem(f) === null
 
 export type LoginMode = 'code' | 'pwd'
 
 /** Login: phone valid and, by mode, a 6-character code or a password of at least 8. */
-export function loginReady(mode: LoginMode, f: { phone: string; code: string; password: string }): boolean {
-  if (!isValidPhone(f.phone)) return false
-  return mode === 'code' ? length(f.code) === 6 : isLongEnough(f.password)
+export function loginProblem(
+  mode: LoginMode,
+  f: { phone: string; code: string; password: string },
+): string | null {
+  if (mode === 'code') return phoneProblem(f.phone) ?? codeProblem(f.code)
+  const password = !f.password ? '请填写密码' : isLongEnough(f.password) ? null : '密码至少 8 位'
+  return phoneProblem(f.phone) ?? password
 }
+export const loginReady = (mode: LoginMode, f: { phone: string; code: string; password: string }): boolean =>
+  loginProblem(mode, f) === null
 
-/** Password page: a long enough new password confirmed, the current one when needed, and no hint. */
-export function passwordFormReady(f: PasswordFields): boolean {
-  if (!isLongEnough(f.password) || f.confirm !== f.password) return false
-  if (f.hasPassword && !f.current) return false
-  return passwordHint('password', f) === ''
+/** Password page: the current one when needed, a long enough new password confirmed, and no hint. */
+export function passwordFormProblem(f: PasswordFields): string | null {
+  if (f.hasPassword && !f.current) return '请填写当前密码'
+  return newPasswordProblem(f, '新密码至少 8 位') ?? (passwordHint('password', f) || null)
 }
+export const passwordFormReady = (f: PasswordFields): boolean => passwordFormProblem(f) === null

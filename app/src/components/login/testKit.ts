@@ -30,7 +30,10 @@ export function formOf(wrapper: VueWrapper) {
     fill: async (fields: Record<string, string>) => {
       for (const [placeholder, value] of Object.entries(fields)) await input(placeholder).setValue(value)
     },
-    enabled: (text: string) => button(text).attributes('disabled') === undefined,
+    /** neither disabled nor dimmed (a dimmed button only says what is missing) */
+    enabled: (text: string) =>
+      button(text).attributes('disabled') === undefined &&
+      button(text).attributes('aria-disabled') !== 'true',
     agreeBox: () => wrapper.find('[role="checkbox"]'),
     /** the password hint line, '' when none shows */
     hint: () => {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { passwordHint, smsFormReady } from './rules'
+import { passwordHint, smsFormProblem } from './rules'
 import { useSmsSender } from './useSmsSender'
 import { useSubmitting } from './useSubmitting'
 
@@ -19,7 +19,7 @@ export function useSmsPasswordForm(form: 'register' | 'reset') {
     confirm: confirm.value,
   }))
   const hint = computed(() => passwordHint(form, fields.value))
-  const canSubmit = computed(() => !submitting.value && smsFormReady(fields.value))
+  const problem = computed(() => smsFormProblem(fields.value))
 
-  return { phone, code, password, confirm, submitting, sms, hint, canSubmit, submit }
+  return { phone, code, password, confirm, submitting, sms, hint, problem, submit }
 }

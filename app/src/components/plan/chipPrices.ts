@@ -1,5 +1,5 @@
 import type { Direction } from '@kalvora/contract'
-import { positiveDecimal, toDecimal } from './decimalText'
+import { positiveDecimal, toDecimal } from '@/utils/decimalText'
 
 export const STOP_TARGET_CHIPS = [5, 10, 15, 20, 25, 30, 35] as const
 export const POSITION_CHIPS = [5, 10, 20, 30, 50, 100] as const

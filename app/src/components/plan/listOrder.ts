@@ -1,13 +1,10 @@
-import type { PlanRecord, PlanStatus } from '@kalvora/contract'
+import { statusLabels, type PlanRecord, type PlanStatus } from '@kalvora/contract'
 
 export type PlanFilter = 'all' | PlanStatus
 
 export const PLAN_FILTERS: { key: PlanFilter; text: string }[] = [
   { key: 'all', text: '全部' },
-  { key: 'pending', text: '📝 待执行' },
-  { key: 'done', text: '✅ 已执行' },
-  { key: 'partial', text: '📉 部分执行' },
-  { key: 'cancel', text: '🚫 已放弃' },
+  ...(['pending', 'done', 'partial', 'cancel'] as const).map((key) => ({ key, text: statusLabels[key] })),
 ]
 
 const STATUS_ORDER: Record<string, number> = { pending: 0, partial: 1, done: 2, cancel: 3 }

@@ -1,6 +1,6 @@
 import { DEFAULT_DEVIATION_THRESHOLD } from '@kalvora/contract'
 import type Decimal from 'decimal.js'
-import { positiveDecimal } from './decimalText'
+import { positiveDecimal } from '@/utils/decimalText'
 
 export interface Band {
   color: 'good' | 'warn' | 'bad'

@@ -5,21 +5,30 @@ import {
   createPlanBodyOf,
   emptyPlanForm,
   highRiskQuestion,
-  isPlanFormValid,
+  planFormProblem,
   upcomingTitle,
 } from './planForm'
 
-describe('isPlanFormValid', () => {
+describe('planFormProblem', () => {
   it.each([
-    [{ symbol_raw: '茅台', plan_price: '10' }, true],
-    [{ symbol_raw: ' 茅 ', plan_price: '10' }, false],
-    [{ symbol_raw: '🚀', plan_price: '10' }, false],
-    [{ symbol_raw: '茅台', plan_price: '0' }, false],
-    [{ symbol_raw: '茅台', plan_price: '1.2.3' }, false],
-    [{ symbol_raw: '茅台', plan_price: '10', plan_qty: '' }, false],
-    [{ symbol_raw: '茅台', plan_price: '10', plan_date: '' }, false],
-  ])('%o', (fields, valid) => {
-    expect(isPlanFormValid({ ...emptyPlanForm('2026-12-23'), ...fields })).toBe(valid)
+    [{ symbol_raw: '茅台', plan_price: '10' }, null],
+    [{ symbol_raw: '  ', plan_price: '10' }, '请填写标的名称'],
+    [{ symbol_raw: ' 茅 ', plan_price: '10' }, '标的名称至少 2 个字'],
+    [{ symbol_raw: '🚀', plan_price: '10' }, '标的名称至少 2 个字'],
+    [{ symbol_raw: '茅'.repeat(41), plan_price: '10' }, '标的名称最多 40 个字'],
+    [{ symbol_raw: '茅台', plan_price: '' }, '请填写计划价格'],
+    [{ symbol_raw: '茅台', plan_price: '0' }, '计划价格要大于 0'],
+    [{ symbol_raw: '茅台', plan_price: '1.2.3' }, '计划价格要填数字'],
+    // no more decimals than every page shows
+    [{ symbol_raw: '茅台', plan_price: '0.00001' }, '计划价格最多 4 位小数'],
+    [{ symbol_raw: '茅台', plan_price: '0.0001' }, null],
+    [{ symbol_raw: '茅台', plan_price: '10', stop_loss: '9.12345' }, '止损价格最多 4 位小数'],
+    [{ symbol_raw: '茅台', plan_price: '10', take_profit: '0' }, '止盈价格要大于 0'],
+    [{ symbol_raw: '茅台', plan_price: '10', plan_qty: '' }, '请填写仓位比例'],
+    [{ symbol_raw: '茅台', plan_price: '10', plan_qty: '10.005' }, '计划仓位最多 2 位小数'],
+    [{ symbol_raw: '茅台', plan_price: '10', plan_date: '' }, '请选择计划日期'],
+  ])('%o', (fields, problem) => {
+    expect(planFormProblem({ ...emptyPlanForm('2026-12-23'), ...fields })).toBe(problem)
   })
 })
 

@@ -1,6 +1,9 @@
 import {
   charCount,
   DEFAULT_REMIND,
+  numberProblem,
+  PRICE_DECIMALS,
+  QTY_DECIMALS,
   SYMBOL_MAX,
   SYMBOL_MIN,
   type CreatePlanBody,
@@ -9,7 +12,7 @@ import {
   priceSideProblems,
   type RemindKey,
 } from '@kalvora/contract'
-import { positiveDecimal, toDecimal, toNumberOrNull } from './decimalText'
+import { toDecimal, toNumberOrNull } from '@/utils/decimalText'
 
 export interface PlanFormState {
   symbol_raw: string
@@ -53,15 +56,28 @@ export function copyPlanInto(form: PlanFormState, plan: PlanRecord): void {
   form.ma_line = plan.ma_line ?? ''
 }
 
-export function isPlanFormValid(form: PlanFormState): boolean {
-  return (
-    charCount(form.symbol_raw.trim()) >= SYMBOL_MIN &&
-    charCount(form.symbol_raw.trim()) <= SYMBOL_MAX &&
-    positiveDecimal(form.plan_price) !== null &&
-    positiveDecimal(form.plan_qty) !== null &&
-    form.plan_date !== ''
-  )
+/**
+ * Why the form cannot be sent yet, in the server's own words; null when it can. The first problem
+ * in the order of the fields wins; an empty optional price is no problem.
+ */
+export function planFormProblem(form: PlanFormState): string | null {
+  const symbol = charCount(form.symbol_raw.trim())
+  if (symbol === 0) return '请填写标的名称'
+  if (symbol < SYMBOL_MIN) return `标的名称至少 ${SYMBOL_MIN} 个字`
+  if (symbol > SYMBOL_MAX) return `标的名称最多 ${SYMBOL_MAX} 个字`
+  if (!form.plan_price.trim()) return '请填写计划价格'
+  const optional = (label: string, text: string) =>
+    text.trim() ? numberProblem(label, text, PRICE_DECIMALS) : null
+  const problem =
+    numberProblem('计划价格', form.plan_price, PRICE_DECIMALS) ??
+    optional('止损价格', form.stop_loss) ??
+    optional('止盈价格', form.take_profit) ??
+    (form.plan_qty.trim() ? numberProblem('计划仓位', form.plan_qty, QTY_DECIMALS) : '请填写仓位比例')
+  if (problem) return problem
+  return form.plan_date ? null : '请选择计划日期'
 }
+
+export const isPlanFormValid = (form: PlanFormState): boolean => planFormProblem(form) === null
 
 /** Stop and target on the wrong side of the planned price, in the words the server uses too. */
 export const priceProblemsOf = (

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js'
-import { positiveDecimal, toDecimal } from './decimalText'
+import { positiveDecimal, toDecimal } from '@/utils/decimalText'
 
 export type Tone = 'good' | 'bad' | 'plain'
 

@@ -1,6 +1,6 @@
 import type { PlanRecord } from '@kalvora/contract'
 import type Decimal from 'decimal.js'
-import { toDecimal } from './decimalText'
+import { toDecimal } from '@/utils/decimalText'
 
 export interface PriceChip {
   label: string

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, mountPage, ok } from '@/platform/testing'
 import { formOf } from '@/components/login/testKit'
-import { resetPushReports } from '@/utils/push'
+import { resetPushReports } from '@/services/push'
 import LoginPage from './index.vue'
 
 const PHONE = '13912345678'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, mountPage, ok } from '@/platform/testing'
 import { formOf } from '@/components/login/testKit'
-import { resetPushReports } from '@/utils/push'
+import { resetPushReports } from '@/services/push'
 import RegisterPage from './register.vue'
 
 const PHONE = '13812345678'
@@ -80,6 +80,28 @@ describe('register page', () => {
     expect(m.ui.toasts.at(-1)).toEqual({ title: '注册成功，先去立个计划', icon: 'none', duration: 1800 })
     await vi.advanceTimersByTimeAsync(600)
     expect(m.platform.nav.done('reLaunch').map((n) => n.url)).toEqual(['/pages/calendar/index'])
+  })
+
+  it.each([
+    [{ 手机号: '' }, '请填写手机号'],
+    [{ 手机号: '1381234' }, '手机号格式不对'],
+    [{ '6 位验证码': '' }, '请填写验证码'],
+    [{ 再输一次密码: '' }, '请再输一次密码'],
+  ])('a grey button tapped with %o says "%s" and sends nothing', async (change, why) => {
+    const m = await open()
+    await m.form.fill({ ...filled, ...change })
+    await m.form.agreeBox().trigger('click')
+    await m.form.button('注 册').trigger('click')
+    expect(m.ui.lastToast()).toBe(why)
+    expect(m.http.requests).toEqual([])
+  })
+
+  it('reads full-width digits and caps the password length', async () => {
+    const m = await open()
+    await m.form.fill({ 手机号: '１３８１２３４５６７８', '6 位验证码': '１３５７９０' })
+    expect(m.form.input('手机号').element.value).toBe(PHONE)
+    expect(m.form.input('6 位验证码').element.value).toBe('135790')
+    expect(m.form.input('设置密码（至少 8 位）').attributes('maxlength')).toBe('128')
   })
 
   it('sends one registration for two taps in the same moment', async () => {

@@ -85,13 +85,35 @@ describe('plan form page', () => {
     expect(m.wrapper.text()).toContain('📋 复制最近的计划')
     await input(m, '标的名称').setValue('新能源ETF 516160')
     expect(button(m, '参考 1.25').exists()).toBe(true)
-    expect(button(m, '✅ 创建计划').attributes('disabled')).toBeDefined()
+    expect(button(m, '✅ 创建计划').attributes('aria-disabled')).toBe('true')
     await button(m, '-3%').trigger('click')
     expect(value(m, '计划价格')).toBe('1.213')
-    expect(button(m, '✅ 创建计划').attributes('disabled')).toBeUndefined()
+    expect(button(m, '✅ 创建计划').attributes('aria-disabled')).toBeUndefined()
     await button(m, '茅台').trigger('click')
     expect(value(m, '标的名称')).toBe('茅台')
     expect(platform.ui.lastToast()).toBe('📋 已套用茅台，改改日期就能用')
+  })
+
+  it('limits what is typed, and a grey button says what is missing', async () => {
+    const m = await open()
+    expect(input(m, '标的名称').attributes('maxlength')).toBe('40')
+    expect(input(m, '投资逻辑').attributes('maxlength')).toBe('500')
+    await button(m, '✅ 创建计划').trigger('click')
+    expect(platform.ui.lastToast()).toBe('请填写标的名称')
+    await input(m, '标的名称').setValue('茅台')
+    await input(m, '计划价格').setValue('１５００')
+    await input(m, '止损价').setValue('1400.5元')
+    await input(m, '仓位比例').setValue('1０.5%')
+    expect([value(m, '计划价格'), value(m, '止损价'), value(m, '仓位比例')]).toEqual([
+      '1500',
+      '1400.5',
+      '10.5',
+    ])
+    await input(m, '计划价格').setValue('0.00001')
+    await button(m, '✅ 创建计划').trigger('click')
+    await m.settle()
+    expect(platform.ui.lastToast()).toBe('计划价格最多 4 位小数')
+    expect(platform.http.sent('POST /plans')).toHaveLength(0)
   })
 
   it('reloads the events when the date changes, and warns about a high-risk plan day', async () => {

@@ -223,7 +223,8 @@ describe('pickers', () => {
 
   it('picks a date by tapping its year, month and day', async () => {
     const answer = runtime.overlays.ui.pickDate({ value: '2026-03-05' })
-    await nextTick()
+    // the picker's code loads the first time it is asked for
+    await vi.waitFor(() => expect(option('2027年')).toBeDefined())
     await option('2027年').trigger('click')
     await option('02月').trigger('click')
     await option('28日').trigger('click')
@@ -236,8 +237,7 @@ describe('pickers', () => {
 
   it('picks a month, and answers null when cancelled', async () => {
     const month = runtime.overlays.ui.pickDate({ value: '2026-03', fields: 'month' })
-    await nextTick()
-    expect(shell.findAll('[role="listbox"]')).toHaveLength(2)
+    await vi.waitFor(() => expect(shell.findAll('[role="listbox"]')).toHaveLength(2))
     await option('11月').trigger('click')
     await shell
       .findAll('button')
@@ -251,6 +251,14 @@ describe('pickers', () => {
       .find((b) => b.text() === '取消')!
       .trigger('click')
     await expect(cancelled).resolves.toBeNull()
+  })
+
+  it('shows a picture preview once its code has come, and closes it with a tap', async () => {
+    runtime.overlays.showPreview(['/static/a.png', '/static/b.png'], '/static/b.png')
+    await vi.waitFor(() => expect(shell.find('[aria-label="图片预览"]').exists()).toBe(true))
+    expect(shell.find('.counter').text()).toBe('2 / 2')
+    await shell.find('[aria-label="图片预览"]').trigger('click')
+    expect(shell.find('[aria-label="图片预览"]').exists()).toBe(false)
   })
 
   it('picks from a list', async () => {

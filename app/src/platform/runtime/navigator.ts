@@ -190,18 +190,30 @@ export function createNavigator(options: NavigatorOptions = {}) {
 
   /**
    * Opens the first page: the address's page, over its root when it is not a root itself. Both
-   * pages' code loads before the address changes, so a reload meanwhile opens the same address;
-   * when the page's code cannot load, its root opens alone.
+   * pages' code loads before the address changes, so a reload meanwhile opens the same address, and
+   * both go on the stack before anything is drawn, so the root is never shown on the way. When the
+   * page's code cannot load, its root opens alone (after the network toast).
    */
   async function start(url: string | null): Promise<void> {
     const target = url ? byPath.get(parseAddress(url).path) : undefined
     if (!target) return reLaunch(`/${(byPath.get(ENTRY_PAGE.path) ?? pages[0]).path}`, 'replace')
     if (target.root || target.tab !== null) return reLaunch(url!, 'replace')
     const root = rootUnder(target)
-    const [, loaded] = await Promise.allSettled([root.load(), target.load()])
-    await reLaunch(`/${root.path}`, 'replace')
-    if (loaded.status === 'fulfilled') await navigateTo(url!, 'push')
-    else options.onLoadFailed?.(target)
+    const [under, over] = await Promise.allSettled([
+      create(root, {}),
+      create(target, parseAddress(url!).query),
+    ])
+    if (under.status === 'rejected') throw under.reason
+    if (root.tab !== null) state.tabs[root.tab] = under.value
+    state.stack = [under.value]
+    settle()
+    onChange?.('replace')
+    if (over.status === 'fulfilled') {
+      state.stack.push(over.value)
+      settle()
+      onChange?.('push')
+    }
+    await nextTick()
   }
 
   /** The root a page opened by address sits on: the entry page for its own module, else the first tab. */

@@ -2,7 +2,7 @@ import type { InvestFocus, MeProfile, UpdateMeBody } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
 import { sql, type Selectable } from 'kysely'
 import type { UsersTable } from '../../db/tables/core'
-import { badRequest, notFound } from '../../http/envelope'
+import { badRequest, notFound } from '../errors'
 import { summaryOf } from './users'
 
 /** This year in the configured time zone. */

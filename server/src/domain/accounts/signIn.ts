@@ -1,6 +1,6 @@
 import type { LoginResult, SendSmsResult } from '@kalvora/contract'
 import type { AppContext } from '../../context'
-import { badRequest, conflict, tooMany } from '../../http/envelope'
+import { badRequest, conflict, tooMany } from '../errors'
 import { createSession, endOtherSessions, userOfToken } from '../sessions'
 import { hashPassword, verifyNothing, verifyPassword } from './passwords'
 import { PASSWORD_LOCK_MS, PASSWORD_MAX_FAILURES } from './rules'

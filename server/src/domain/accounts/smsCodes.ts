@@ -1,9 +1,9 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { SendSmsResult, SmsScene } from '@kalvora/contract'
 import { nowIso, todayOf, type AppContext } from '../../context'
-import { badRequest, tooMany } from '../../http/envelope'
+import { badRequest, tooMany } from '../errors'
 import type { SmsGateway } from '../../sms/gateway'
-import { lockKey } from './keyLock'
+import { lockKey } from '../../db/locks'
 import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_MS } from './rules'
 
 const KEEP_MS = 2 * 24 * 3600_000

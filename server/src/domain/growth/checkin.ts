@@ -22,7 +22,7 @@ import {
   type CheckinDays,
 } from './streaks'
 import { checkinDays, ticketsOf } from './history'
-import { withUserLock } from './transaction'
+import { withUserLock } from '../../db/locks'
 
 /** Percentage of this month's checking-in users who have checked in today; absent when nobody has yet. */
 async function beatPct(ctx: AppContext, today: string): Promise<number | undefined> {

@@ -1,6 +1,6 @@
 import type { InviteInfo } from '@kalvora/contract'
 import type { AppContext } from '../../context'
-import { notFound } from '../../http/envelope'
+import { notFound } from '../errors'
 import { ticketPrice } from '../../content/growth/earning'
 import { balancesOf } from './ledger'
 import { inviteReward } from './invitations'

@@ -2,9 +2,9 @@ import type { Kysely } from 'kysely'
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
 import type { Database } from '../../db/schema'
-import { conflict } from '../../http/envelope'
+import { conflict } from '../errors'
 import { bonusRules, dailyCap, earnRules } from '../../content/growth/earning'
-import { withUserLock } from './transaction'
+import { withUserLock } from '../../db/locks'
 
 /** Reasons that earn points in daily amounts under the daily cap. */
 export const earnReasons = [

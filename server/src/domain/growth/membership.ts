@@ -3,14 +3,14 @@ import type { MemberCenterInfo, MemberOrders, MemberStatus, RedeemMemberResult }
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
 import type { Database } from '../../db/schema'
-import { notFound } from '../../http/envelope'
+import { notFound } from '../errors'
 import { memberPlans, memberRights, printQrLabel } from '../../content/growth/membership'
 import { GrowthPaths, API_BASE_PATH } from '@kalvora/contract'
 import { paymentProviderOf } from '../../payments/provider'
 import { addDays, daysBetween } from '../clock'
 import { balancesOf, spend } from './ledger'
 import { localText } from './times'
-import { withUserLock } from './transaction'
+import { withUserLock } from '../../db/locks'
 
 export type MemberPlanContent = (typeof memberPlans)[number]
 

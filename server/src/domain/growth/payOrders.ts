@@ -2,11 +2,11 @@ import { randomInt } from 'node:crypto'
 import type { CreatePayOrderResult, PayOrderStatus } from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import { nowIso } from '../../context'
-import { notFound, unavailable } from '../../http/envelope'
+import { notFound, unavailable } from '../errors'
 import { paymentProviderOf } from '../../payments/provider'
 import { localDate } from '../clock'
 import { grantMembership, planOf } from './membership'
-import { withUserLock } from './transaction'
+import { withUserLock } from '../../db/locks'
 
 /** An order number: local date, then random digits (unique by the table's key). */
 function newOrderNo(ctx: AppContext): string {

@@ -1,13 +1,13 @@
 import type { MakeupGaps, MakeupResult, RedeemTicketsResult } from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
-import { badRequest, conflict } from '../../http/envelope'
+import { badRequest, conflict } from '../errors'
 import { makeupWindowDays, ticketPrice } from '../../content/growth/earning'
 import { daysBetween } from '../clock'
 import { spend } from './ledger'
 import { checkinDays, ticketsOf } from './history'
 import { missedDays, sinceOf, streakOf } from './streaks'
-import { withUserLock } from './transaction'
+import { withUserLock } from '../../db/locks'
 
 /** Buys make-up tickets with points; the debit and the tickets commit together. */
 export async function redeemTickets(

@@ -11,7 +11,7 @@ import { nowIso, todayOf } from '../../context'
 import type { Database } from '../../db/schema'
 import type { CapsulesTable } from '../../db/tables/library'
 import { lockUser } from '../../db/locks'
-import { badRequest, notFound } from '../../http/envelope'
+import { badRequest, notFound } from '../errors'
 import { earn } from '../growth/ledger'
 
 export interface CapsuleInput {

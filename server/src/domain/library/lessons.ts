@@ -10,7 +10,7 @@ import {
 import type { AppContext } from '../../context'
 import { nowIso, todayOf } from '../../context'
 import type { LessonsTable } from '../../db/tables/library'
-import { notFound } from '../../http/envelope'
+import { notFound } from '../errors'
 import { daysBetween } from '../clock'
 import { earn } from '../growth/ledger'
 import { parseLessonFile, type LessonContent } from './lessonFile'

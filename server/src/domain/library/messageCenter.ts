@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely'
 import { messageTypeTexts, type MessagePage, type MessageRecord, type MessageType } from '@kalvora/contract'
 import type { AppContext } from '../../context'
 import type { MessagesTable } from '../../db/tables/core'
-import { notFound } from '../../http/envelope'
+import { notFound } from '../errors'
 import { localDate, localTime } from '../clock'
 
 export interface MessageFilter {

@@ -1,7 +1,7 @@
 import type { AnnualReport, MistakeType, ReportAdvice, ReportRateRow, ReportTypeRow } from '@kalvora/contract'
 import { ANNUAL_REPORT_MIN, mistakeLabels, mistakeTypes } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
-import { forbidden } from '../../http/envelope'
+import { forbidden } from '../errors'
 import { memberStatusOf } from '../growth/membership'
 import { mistakeTypeOf } from './grades'
 import { factsOf, type PlanRow } from './planRecord'

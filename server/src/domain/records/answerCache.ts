@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely'
 import type { AppContext } from '../../context'
 import { todayOf } from '../../context'
 import type { Database } from '../../db/schema'
-import { lockUser } from '../../db/locks'
+import { withUserLock } from '../../db/locks'
 import { ReadyAnswer } from '../readyAnswer'
 
 /**
@@ -39,8 +39,7 @@ export function writeRecords<T>(
   userId: number,
   work: (trx: Kysely<Database>) => Promise<T>,
 ): Promise<T> {
-  return ctx.db.transaction().execute(async (trx) => {
-    await lockUser(trx, ctx.dialect, userId)
+  return withUserLock(ctx, ctx.db, userId, async (trx) => {
     await touchRecords(trx, userId)
     return work(trx)
   })

@@ -3,7 +3,7 @@ import type { DayEvent, EditableEvent, UpcomingEvent, UpcomingQuery } from '@kal
 import { nowIso, todayOf, type AppContext } from '../../context'
 import type { Database } from '../../db/schema'
 import type { MarketEventsTable } from '../../db/tables/records'
-import { badRequest, forbidden, notFound } from '../../http/envelope'
+import { badRequest, forbidden, notFound } from '../errors'
 import { addDays, daysBetween } from '../clock'
 import { commonEventsBetween, isCommonEventId, type CommonEvent } from '../../content/events/commonCalendar'
 import { eventTags, riskLabels, riskOfTag, tagNamed } from '../../content/events/tags'

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely'
 import { charCount, chars, moodOf, type DailyNote, type MoodKey } from '@kalvora/contract'
 import { nowIso, type AppContext } from '../../context'
 import type { DailyNotesTable } from '../../db/tables/records'
-import { notFound } from '../../http/envelope'
+import { notFound } from '../errors'
 import { earn } from '../growth/ledger'
 import { writeRecords } from './answerCache'
 

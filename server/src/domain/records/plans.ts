@@ -6,7 +6,7 @@ import type { createPlanBody, ExecResult, PlanRecord, ShareResult } from '@kalvo
 import { directionLabels, type Direction } from '@kalvora/contract'
 import { nowIso, todayOf, type AppContext } from '../../context'
 import type { Database } from '../../db/schema'
-import { conflict, notFound } from '../../http/envelope'
+import { conflict, notFound } from '../errors'
 import { earn } from '../growth/ledger'
 import { writeRecords } from './answerCache'
 import { executionMessage, executionOutcome } from './execution'

@@ -9,7 +9,7 @@ import {
   reorderCapsules,
   updateCapsule,
 } from '../../domain/library/capsules'
-import { idOrNotFound } from '../records/ids'
+import { idOrNotFound } from '../ids'
 
 const capsuleId = (params: Record<string, string>) => idOrNotFound(params.id, '闪念')
 

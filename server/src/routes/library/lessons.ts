@@ -3,7 +3,7 @@ import { LessonApi } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
 import { serve } from '../../http/route'
 import { listLessons, openLesson, syncLessons } from '../../domain/library/lessons'
-import { idOrNotFound } from '../records/ids'
+import { idOrNotFound } from '../ids'
 
 export const lessonRoutes: FastifyPluginAsync = async (app) => {
   // The lessons live in content files; the database copy is refreshed at every start.

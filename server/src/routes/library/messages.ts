@@ -3,7 +3,7 @@ import { MessageApi } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
 import { serve } from '../../http/route'
 import { listMessages, markAllRead, markRead, unreadCount } from '../../domain/library/messageCenter'
-import { idOrNotFound } from '../records/ids'
+import { idOrNotFound } from '../ids'
 
 export const messageRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser)

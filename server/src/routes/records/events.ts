@@ -10,7 +10,7 @@ import {
   updateEvent,
   upcomingEvents,
 } from '../../domain/records/events'
-import { idOrNotFound } from './ids'
+import { idOrNotFound } from '../ids'
 
 const eventId = (params: Record<string, string>) => idOrNotFound(params.id, '事件')
 

@@ -258,6 +258,11 @@ describeEachDatabase('plans', (dialect) => {
       [{ ma_line: 'ma60' }, '参考均线不对'],
       [{ invest_logic: '理'.repeat(501) }, '投资逻辑最多 500 字'],
       [{ invest_logic: 42 }, '投资逻辑格式不对'],
+      // no more decimals than the app shows
+      [{ plan_price: 0.00001 }, '计划价格最多 4 位小数'],
+      [{ stop_loss: 9.12345 }, '止损价格最多 4 位小数'],
+      [{ plan_qty: 10.005 }, '计划仓位最多 2 位小数'],
+      [{ plan_price: 2e12 }, '计划价格太大了'],
       // the price sides, in the words the form shows
       [{ stop_loss: 10.5 }, '您的止损价格高于计划价，请修改'],
       [{ stop_loss: null, take_profit: 9 }, '您的止盈价格低于计划价，请修改'],
@@ -273,6 +278,8 @@ describeEachDatabase('plans', (dialect) => {
 
     it.each([
       [{ actual_price: 0, actual_qty: 10 }, '成交价格要大于 0'],
+      [{ actual_price: 10.00001, actual_qty: 10 }, '成交价格最多 4 位小数'],
+      [{ actual_price: 10, actual_qty: 3.333 }, '成交仓位最多 2 位小数'],
       [{ actual_price: 10 }, '成交仓位要填数字'],
       [{ actual_price: 'abc', actual_qty: 10 }, '成交价格要填数字'],
     ])('POST /plans/{id}/execute %o', async (payload, message) => {

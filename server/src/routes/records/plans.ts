@@ -13,7 +13,7 @@ import {
   sharePlan,
 } from '../../domain/records/plans'
 import { cachedAnswer } from '../../domain/records/answerCache'
-import { idOrNotFound } from './ids'
+import { idOrNotFound } from '../ids'
 
 const planId = (params: Record<string, string>) => idOrNotFound(params.id, '计划')
 

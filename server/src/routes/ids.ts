@@ -1,5 +1,5 @@
-import { notFound } from '../../http/envelope'
-import { parseId } from '../../http/validate'
+import { notFound } from '../http/envelope'
+import { parseId } from '../http/validate'
 
 /** A path id that is not a positive whole number reads as an unknown record. */
 export function idOrNotFound(raw: unknown, what: string): number {

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import { foldDigits } from './digits'
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
@@ -20,4 +21,18 @@ export function positiveDecimal(value: unknown): Decimal | null {
 export function toNumberOrNull(value: unknown): number | null {
   const d = toDecimal(value)
   return d ? d.toNumber() : null
+}
+
+const POINTS = /[\uff0e\u3002]/g
+
+/**
+ * What a price or position field keeps of typed or pasted text: digits and one decimal point
+ * ("１０" → "10", "1.250元" → "1.250", "1.2.5" → "1.25").
+ */
+export function cleanDecimalInput(text: string): string {
+  const plain = foldDigits(text)
+    .replace(POINTS, '.')
+    .replace(/[^\d.]/g, '')
+  const point = plain.indexOf('.')
+  return point < 0 ? plain : plain.slice(0, point + 1) + plain.slice(point + 1).replace(/\./g, '')
 }

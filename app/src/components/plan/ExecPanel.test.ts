@@ -2,12 +2,14 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type Platform } from '@/platform'
 import ExecPanel from './ExecPanel.vue'
-import { planFixture } from './plan/fixtures'
+import { planFixture } from './fixtures'
 
 const modal = vi.fn()
+const toast = vi.fn()
 beforeEach(() => {
   modal.mockReset()
-  setPlatform({ ui: { modal } } as unknown as Platform)
+  toast.mockReset()
+  setPlatform({ ui: { modal, toast } } as unknown as Platform)
 })
 
 const panel = (overrides = {}) => mount(ExecPanel, { props: { plan: planFixture(overrides) } })
@@ -35,13 +37,34 @@ describe('ExecPanel', () => {
     expect(preview(w)).toContain(band)
   })
 
-  it('clearing both inputs shows the hint and disables confirming', async () => {
+  it('clearing both inputs shows the hint, and the grey button says what is missing', async () => {
     const w = panel()
     await w.get('input[aria-label="实际成交价"]').setValue('')
     expect(preview(w)).not.toContain('偏差')
-    expect(confirmButton(w).attributes('disabled')).toBeDefined()
+    expect(confirmButton(w).attributes('aria-disabled')).toBe('true')
     await w.get('input[aria-label="实际仓位"]').setValue('')
     expect(preview(w)).toBe('填写成交价与实际仓位，实时看偏差。')
+    await confirmButton(w).trigger('click')
+    expect(toast).toHaveBeenCalledWith({ title: '请填写实际成交价', icon: 'none', duration: 2500 })
+    expect(w.emitted('submit')).toBeUndefined()
+  })
+
+  it.each([
+    ['１０．５', '30', '10.5', '30', null],
+    ['10.00001', '30', '10.00001', '30', '成交价格最多 4 位小数'],
+    ['10.2元', '33.333', '10.2', '33.333', '成交仓位最多 2 位小数'],
+  ])('typed %s and %s read %s and %s; refused: %s', async (typedPrice, typedQty, price, qty, refusal) => {
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    const w = panel()
+    await w.get('input[aria-label="实际成交价"]').setValue(typedPrice)
+    await w.get('input[aria-label="实际仓位"]').setValue(typedQty)
+    const field = (label: string) => (w.get(`input[aria-label="${label}"]`).element as HTMLInputElement).value
+    expect([field('实际成交价'), field('实际仓位')]).toEqual([price, qty])
+    await confirmButton(w).trigger('click')
+    if (refusal) {
+      expect(toast).toHaveBeenCalledWith({ title: refusal, icon: 'none', duration: 2500 })
+      expect(w.emitted('submit')).toBeUndefined()
+    } else await vi.waitFor(() => expect(w.emitted('submit')).toEqual([[Number(price), Number(qty)]]))
   })
 
   it.each([

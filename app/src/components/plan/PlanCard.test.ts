@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import PlanCard from './PlanCard.vue'
-import { planFixture } from './plan/fixtures'
+import { planFixture } from './fixtures'
 
 const card = (overrides = {}) => mount(PlanCard, { props: { plan: planFixture(overrides) } })
 const buttons = (w: ReturnType<typeof card>) => w.findAll('button').map((b) => b.text())
