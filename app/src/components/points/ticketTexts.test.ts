@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { affordableTickets, effectText, makeupDialog, monthDay, spanText, weekdayOf } from './ticketTexts'
+import { affordableTickets, effectText, makeupDialog, monthDay, spanText, weekdayName } from './ticketTexts'
 
 describe('make-up ticket texts', () => {
   it('labels a date without leading zeros and names its weekday', () => {
     expect(monthDay('2026-03-05')).toBe('3月5日')
-    expect([monthDay('2026-12-07'), weekdayOf('2026-12-07')]).toEqual(['12月7日', '周一'])
+    expect([monthDay('2026-12-07'), weekdayName('2026-12-07')]).toEqual(['12月7日', '周一'])
   })
 
-  const now = new Date(2026, 11, 24, 9, 0)
   it.each([
     ['', '至今'],
     ['2026-12-21', '这 3 天'],
@@ -16,7 +15,7 @@ describe('make-up ticket texts', () => {
     ['2026-10-25', '最近 60 天'],
     ['2026-10-26', '这 59 天'],
   ])('since %s reads %s', (since, text) => {
-    expect(spanText(since, now)).toBe(text)
+    expect(spanText(since, '2026-12-24', 9)).toBe(text)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // Texts of the make-up ticket page: date labels, the span without a gap, the exchange and the make-up dialog.
-import { parseDate } from '@/utils/format'
+import { hourNow, parseDate, todayString, weekdayOf } from '@/utils/dates'
 
 /** Points per ticket until the rules have loaded. */
 export const DEFAULT_TICKET_PRICE = 100
@@ -10,16 +10,20 @@ const DAY_MS = 86400000
 /** "3月5日" of 2026-03-05. */
 export function monthDay(date: string): string {
   const d = parseDate(date)
-  return `${d.getMonth() + 1}月${d.getDate()}日`
+  return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`
 }
 
-/** "周一" … of a date, by the local calendar. */
-export const weekdayOf = (date: string): string => WEEKDAYS[parseDate(date).getDay()]
+/** "周一" … of a date. */
+export const weekdayName = (date: string): string => WEEKDAYS[weekdayOf(date)]
 
-/** How long the user has not missed a day: "至今", "这 n 天" or "最近 60 天". */
-export function spanText(since: string, now: Date = new Date()): string {
+/**
+ * How long the user has not missed a day: "至今", "这 n 天" or "最近 60 天", n being the days from the
+ * midnight of `since` to now (rounded), in the product's time zone.
+ */
+export function spanText(since: string, today = todayString(), hour = hourNow()): string {
   if (!since) return '至今'
-  const n = Math.max(1, Math.round((now.getTime() - parseDate(since).getTime()) / DAY_MS))
+  const days = (parseDate(today).getTime() - parseDate(since).getTime()) / DAY_MS + hour / 24
+  const n = Math.max(1, Math.round(days))
   return n >= 60 ? '最近 60 天' : `这 ${n} 天`
 }
 

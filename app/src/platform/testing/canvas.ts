@@ -14,7 +14,10 @@ export interface RecordingContext {
   fillRectsIn(colour: string): number[][]
 }
 
-/** A 2D context that paints nothing and records everything; property reads give the last value set. */
+/**
+ * A 2D context that paints nothing and records everything; property reads give the last value set.
+ * Gradients it creates keep their colour stops in `stops`.
+ */
 export function createRecordingContext(): CanvasRenderingContext2D & RecordingContext {
   const calls: CanvasCall[] = []
   const props: Record<string, unknown> = {
@@ -45,6 +48,16 @@ export function createRecordingContext(): CanvasRenderingContext2D & RecordingCo
         return (text: string) => {
           calls.push({ name: 'measureText', args: [text] })
           return { width: String(text).length * 10 }
+        }
+      }
+      if (key === 'createLinearGradient' || key === 'createRadialGradient') {
+        return (...args: unknown[]) => {
+          calls.push({ name: key, args })
+          const stops: [number, string][] = []
+          return {
+            stops,
+            addColorStop: (offset: number, colour: string) => void stops.push([offset, colour]),
+          }
         }
       }
       if (key === 'then') return undefined
