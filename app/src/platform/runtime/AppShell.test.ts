@@ -213,6 +213,11 @@ describe('navigation runtime', () => {
     scroller.scrollTop = 1190
     await shownPage().find('.scroller').trigger('scroll')
     expect(log.filter((l) => l.endsWith('reachBottom'))).toEqual(['pages/points/logs reachBottom'])
+    // the next page came in; one long scroll goes from the old end straight to the new one
+    Object.defineProperty(scroller, 'scrollHeight', { value: 3000, configurable: true })
+    scroller.scrollTop = 2190
+    await shownPage().find('.scroller').trigger('scroll')
+    expect(log.filter((l) => l.endsWith('reachBottom'))).toHaveLength(2)
   })
 })
 
