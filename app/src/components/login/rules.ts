@@ -1,4 +1,4 @@
-import { charCount, PASSWORD_MIN_LENGTH, PHONE_PATTERN } from '@kalvora/contract'
+import { charCount, PASSWORD_MIN_LENGTH, PHONE_PATTERN, SMS_CODE_LENGTH } from '@kalvora/contract'
 
 /** A mainland mobile number: 11 digits, the first 1, the second 3 to 9. */
 export function isValidPhone(phone: string): boolean {
@@ -44,7 +44,7 @@ export interface SmsFormFields {
 const phoneProblem = (phone: string) =>
   !phone ? '请填写手机号' : isValidPhone(phone) ? null : '手机号格式不对'
 const codeProblem = (code: string) =>
-  !code ? '请填写验证码' : length(code) === 6 ? null : '验证码是 6 位数字'
+  !code ? '请填写验证码' : length(code) === SMS_CODE_LENGTH ? null : `验证码是 ${SMS_CODE_LENGTH} 位数字`
 const newPasswordProblem = (f: PasswordFields, tooShort: string) => {
   if (!f.password) return '请设置密码'
   if (!isLongEnough(f.password)) return tooShort

@@ -1,5 +1,5 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { SendSmsResult, SmsScene } from '@kalvora/contract'
+import { SMS_CODE_LENGTH, type SendSmsResult, type SmsScene } from '@kalvora/contract'
 import { nowIso, todayOf, type AppContext } from '../../context'
 import { badRequest, tooMany } from '../errors'
 import type { SmsGateway } from '../../sms/gateway'
@@ -26,7 +26,7 @@ export async function issueSmsCode(
   gateway: SmsGateway,
   req: SmsRequest,
 ): Promise<SendSmsResult> {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const code = String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0')
   const now = ctx.clock.now()
   const today = todayOf(ctx)
   const id = await ctx.db.transaction().execute(async (trx) => {
