@@ -40,6 +40,9 @@ async function startServer() {
       DATABASE_URL: '',
       SMS_MODE: 'dev',
       LOG_LEVEL: 'warn',
+      // the seeding comes from one address and one user
+      RATE_LIMIT_ADDRESS: '100000000',
+      RATE_LIMIT_USER: '100000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })

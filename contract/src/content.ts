@@ -10,6 +10,7 @@ import {
   NICKNAME_MAX,
 } from './limits'
 import { remindKeys, type RemindKey } from './plans'
+import { preTimeOptions, type PreTime } from './libraryKeys'
 import { charCount } from './text'
 
 export const sloganModules = ['calendar', 'plan', 'mistake', 'capsule', 'lesson', 'profile'] as const
@@ -158,9 +159,6 @@ export interface FeedbackResult {
 }
 
 // ---- Reminder preferences (GET/PUT /settings/remind)
-
-export const preTimeOptions = ['08:30', '09:00', '09:15', '09:20'] as const
-export type PreTime = (typeof preTimeOptions)[number]
 
 export interface RemindSettings {
   default_remind: RemindKey

@@ -1,13 +1,10 @@
 import { z } from 'zod'
 import type { DateString, Earned } from './envelope'
 import { CAPSULE_CONTENT_MAX, CAPSULE_KEYWORD_MAX, CAPSULE_TITLE_MAX } from './limits'
+import { capsuleTags, lessonCats, type LessonCat } from './libraryKeys'
 import { charCount } from './text'
 
 // ---------- Flash notes (capsules) ----------
-
-/** The six fixed tags, in picker order; the first is the default. */
-export const capsuleTags = ['洞察', '政策', '数据', '研报', '复盘', '传闻'] as const
-export type CapsuleTag = (typeof capsuleTags)[number]
 
 const capsuleContent = z
   .string({ error: '请填写闪念内容' })
@@ -98,9 +95,6 @@ const pageSize = (max: number) =>
     .default(20)
 
 // ---------- Lessons ----------
-
-export const lessonCats = ['macro', 'rule', 'history', 'joke'] as const
-export type LessonCat = (typeof lessonCats)[number]
 
 export const LESSON_PAGE_MAX = 50
 export const LESSON_NEW_DAYS = 14

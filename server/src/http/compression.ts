@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 export const COMPRESS_THRESHOLD = 1024
 /** Brotli at a middle quality: most of the size gain at a fraction of the top quality's time. */
 const BROTLI_QUALITY = 4
+/** A 256 KB window instead of brotli's 4 MB: answers are small, and each compression allocates its window. */
+const BROTLI_WINDOW_BITS = 18
 const GZIP_LEVEL = 6
 
 export type Encoding = 'br' | 'gzip'
@@ -30,6 +32,7 @@ export function compress(body: Buffer, encoding: Encoding): Buffer {
     ? brotliCompressSync(body, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [constants.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
           [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
@@ -42,7 +45,12 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     global: true,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    brotliOptions: {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [constants.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
+      },
+    },
     zlibOptions: { level: GZIP_LEVEL },
   })
 }
