@@ -169,14 +169,6 @@ export interface RemindSettings {
   quiet_night: boolean
 }
 
-export const REMIND_DEFAULTS: RemindSettings = {
-  default_remind: 'open',
-  pre_time: '09:15',
-  ahead_days: 1,
-  risk_event: true,
-  quiet_night: true,
-}
-
 export const remindSettingsBody = z.object({
   default_remind: z.enum(remindKeys, { error: '默认提醒只能是不提醒、盘前、开盘或提前一天' }),
   pre_time: z.enum(preTimeOptions, { error: '盘前提醒时间只能是 08:30、09:00、09:15 或 09:20' }),
