@@ -3,14 +3,8 @@ import type { Page } from '@playwright/test'
 import type { CalendarMonth } from '@kalvora/contract'
 import { api, signInBrowser, signUpFreshUser, type FreshUser } from './support/accounts'
 import { expectShown, openPage, shot, shownPage, waitForToast } from './support/app'
-import {
-  makeMember,
-  monthAfter,
-  pngSize,
-  shanghaiToday,
-  submitConfirming,
-  withoutDailyPopups,
-} from './support/calendar'
+import { makeMember } from './support/database'
+import { monthAfter, pngSize, shanghaiToday, submitConfirming, withoutDailyPopups } from './support/calendar'
 import { expect, test } from './support/test'
 
 const home = (page: Page) => openPage(page, 'pages/calendar/index')

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { api, freshPhone, signInBrowser, signUpFreshUser, storedToken } from './support/accounts'
 import { answerDialog, dialog, expectShown, openPage, shot, shownPage, waitForToast } from './support/app'
-import { givePoints } from './support/member'
+import { givePoints } from './support/database'
 import { expect, test } from './support/test'
 
 const button = (page: Page, name: string | RegExp) =>
@@ -28,7 +28,7 @@ test('a user with enough points redeems a month and sees it in the center and th
   request,
 }, testInfo) => {
   const user = await signUpFreshUser(request)
-  givePoints(user.phone, 1000)
+  givePoints(user.phone, [1000])
   await signInBrowser(page, user.token)
   await openPage(page, 'pages/member/index')
   await expect(text(page, '选择套餐')).toBeVisible()
@@ -84,7 +84,7 @@ test('a user short of points sees the gap and the days to save up; WeChat Pay is
   request,
 }, testInfo) => {
   const user = await signUpFreshUser(request)
-  givePoints(user.phone, 300)
+  givePoints(user.phone, [300])
   const center = await api<{ plans: CenterPlan[] }>(request, 'GET', '/member/center', undefined, user.token)
   const rules = await api<{ daily_cap: number }>(request, 'GET', '/points/rules', undefined, user.token)
   const gap = center.plans.find((p) => p.key === 'month')!.gap

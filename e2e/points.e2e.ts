@@ -2,7 +2,8 @@ import type { Download, Page } from '@playwright/test'
 import { readFile, writeFile } from 'node:fs/promises'
 import { api, signInBrowser, signUpFreshUser, type FreshUser } from './support/accounts'
 import { answerDialog, dialog, expectShown, openPage, shot, shownPage, waitForToast } from './support/app'
-import { checkedInDaysAgo, givePoints } from './support/points'
+import { givePoints } from './support/database'
+import { checkedInDaysAgo } from './support/points'
 import { expect, test } from './support/test'
 
 const shown = (page: Page) => shownPage(page)

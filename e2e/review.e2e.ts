@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { api, signInBrowser, signUpFreshUser, type FreshUser } from './support/accounts'
 import { answerDialog, dialog, openPage, shot, shownPage, waitForToast } from './support/app'
-import { makeMember, planToday, touchDrag } from './support/review'
+import { makeMember } from './support/database'
+import { planToday, touchDrag } from './support/review'
 import { expect, test } from './support/test'
 
 const earnedOverlay = (page: Page) => page.locator('[data-role="pt-toast"]')

@@ -1,5 +1,3 @@
-import path from 'node:path'
-import Database from 'better-sqlite3'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { api, type FreshUser } from './accounts'
 import { expect } from './test'
@@ -14,24 +12,6 @@ export function monthAfter(date: string, step: number): string {
   const [y, m] = date.split('-').map(Number) as [number, number]
   const d = new Date(Date.UTC(y, m - 1 + step, 1))
   return d.toISOString().slice(0, 7)
-}
-
-/** Grants the account of the phone 30 days of membership, as a staff grant would. */
-export function makeMember(phone: string): void {
-  const dir = process.env.E2E_DATA_DIR
-  if (!dir) throw new Error('E2E_DATA_DIR is not set: the global setup did not start the server')
-  const db = new Database(path.join(dir, 'kalvora.sqlite'))
-  try {
-    db.pragma('busy_timeout = 5000')
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }
-    const until = new Date(Date.now() + 30 * 86400_000).toISOString().slice(0, 10)
-    db.prepare(
-      `INSERT INTO memberships (user_id, plan_key, label, days, before, after, pay_type, cost, cny, order_no, created_at)
-       VALUES (?, 'month', '月度会员', 30, '', ?, 'staff', 0, 0, NULL, ?)`,
-    ).run(user.id, until, new Date().toISOString())
-  } finally {
-    db.close()
-  }
 }
 
 /**

@@ -10,7 +10,8 @@ function open(): Database.Database {
   return db
 }
 
-function withDb<T>(work: (db: Database.Database) => T): T {
+/** Runs `work` on the test server's database and closes it again. */
+export function withDb<T>(work: (db: Database.Database) => T): T {
   const db = open()
   try {
     return work(db)
@@ -35,4 +36,55 @@ export function signupInviteToken(phone: string): string | null {
       { signup_invite_token: string } | undefined
     return row ? row.signup_invite_token : null
   })
+}
+
+/** The id of the account of the phone. */
+export function userIdOf(db: Database.Database, phone: string): number {
+  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
+  if (!row) throw new Error(`no account for ${phone}`)
+  return row.id
+}
+
+/** The server's "today" (its default time zone), moved by `offset` days, as YYYY-MM-DD. */
+export function serverDay(offset = 0): string {
+  const at = new Date(Date.now() + offset * 86_400_000)
+  return new Intl.DateTimeFormat('en-CA', { timeZone: process.env.TZ_NAME || 'Asia/Shanghai' }).format(at)
+}
+
+/**
+ * Credits bonus points outside the daily cap, one ledger entry per amount (in order), each carrying
+ * the balance after it, as the server's own ledger does.
+ */
+export function givePoints(phone: string, amounts: number[], title = '运营奖励'): void {
+  withDb((db) => {
+    const userId = userIdOf(db, phone)
+    const last = db
+      .prepare('SELECT seq, balance FROM points_ledger WHERE user_id = ? ORDER BY seq DESC LIMIT 1')
+      .get(userId) as { seq: number; balance: number } | undefined
+    let seq = last?.seq ?? 0
+    let balance = last?.balance ?? 0
+    const insert = db.prepare(
+      `INSERT INTO points_ledger (user_id, seq, kind, reason, title, points, balance, local_date, once_key, created_at)
+       VALUES (?, ?, 'bonus', 'staff', ?, ?, ?, ?, NULL, ?)`,
+    )
+    db.transaction(() => {
+      for (const points of amounts) {
+        seq += 1
+        balance += points
+        insert.run(userId, seq, title, points, balance, serverDay(), new Date().toISOString())
+      }
+    })()
+  })
+}
+
+/** Makes the account of the phone a member for a month, as a staff grant would. */
+export function makeMember(phone: string): void {
+  withDb((db) =>
+    db
+      .prepare(
+        `INSERT INTO memberships (user_id, plan_key, label, days, "before", "after", pay_type, cost, cny, created_at)
+         VALUES (?, 'month', '月度会员', 30, ?, ?, 'staff', 0, 0, ?)`,
+      )
+      .run(userIdOf(db, phone), serverDay(-1), serverDay(30), new Date().toISOString()),
+  )
 }

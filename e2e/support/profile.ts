@@ -1,23 +1,6 @@
 import { randomUUID } from 'node:crypto'
-import path from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-
-/** The test server's SQLite database (the journeys of the profile area write what the scheduler would). */
-function withDb<T>(work: (db: Database.Database) => T): T {
-  const dir = process.env.E2E_DATA_DIR
-  if (!dir) throw new Error('E2E_DATA_DIR is not set: the global setup did not start the server')
-  const db = new Database(path.join(dir, 'kalvora.sqlite'))
-  db.pragma('busy_timeout = 5000')
-  try {
-    return work(db)
-  } finally {
-    db.close()
-  }
-}
-
-const userIdOf = (db: Database.Database, phone: string) =>
-  (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
+import { userIdOf, withDb } from './database'
 
 /** Writes a plan reminder into the user's message center the way the reminder scheduler does. */
 export function writePlanReminder(phone: string, planId: number, title: string, content: string): void {

@@ -1,14 +1,7 @@
-import path from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { CreatePlanResult } from '@kalvora/contract'
-import Database from 'better-sqlite3'
 import { api } from './accounts'
-
-/** The server's local date (Asia/Shanghai), `offset` days from today. */
-const serverDay = (offset = 0) =>
-  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(
-    new Date(Date.now() + offset * 86400000),
-  )
+import { serverDay } from './database'
 
 /** A pending plan for today through the API; answers its id. */
 export async function planToday(
@@ -26,23 +19,6 @@ export async function planToday(
     plan_date: serverDay(),
   }
   return (await api<CreatePlanResult>(request, 'POST', '/plans', body, token)).id
-}
-
-/** Makes the account of the phone a member for a month, as staff would, straight in the test database. */
-export function makeMember(phone: string): void {
-  const dir = process.env.E2E_DATA_DIR
-  if (!dir) throw new Error('E2E_DATA_DIR is not set: the global setup did not start the server')
-  const db = new Database(path.join(dir, 'kalvora.sqlite'))
-  try {
-    db.pragma('busy_timeout = 5000')
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }
-    db.prepare(
-      `INSERT INTO memberships (user_id, plan_key, label, days, "before", "after", pay_type, cost, cny, created_at)
-       VALUES (?, 'month', '月度会员', 30, ?, ?, 'staff', 0, 0, ?)`,
-    ).run(user.id, serverDay(-1), serverDay(30), new Date().toISOString())
-  } finally {
-    db.close()
-  }
 }
 
 /**
