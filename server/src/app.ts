@@ -6,7 +6,7 @@ import { clientErrors, routerErrors } from './http/frameworkErrors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
-import { installRequestLog, serverLog } from './http/requestLog'
+import { installRequestLog, lazyRequestLogger, serverLog } from './http/requestLog'
 import { serveBuiltApp } from './http/staticApp'
 import { apiRoutes } from './routes'
 import { publicRoutes } from './routes/public'
@@ -22,6 +22,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   const app = Fastify({
     loggerInstance: log.logger,
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: (logger, bindings) => lazyRequestLogger(logger, bindings),
     bodyLimit: 64 * 1024,
     trustProxy: ctx.config.trustProxy,
     frameworkErrors: routerErrors,

@@ -1,7 +1,7 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { LogSink } from './logSink'
-import { installRequestLog, serverLog } from './requestLog'
+import { installRequestLog, lazyRequestLogger, serverLog } from './requestLog'
 
 function memorySink() {
   const lines: string[] = []
@@ -15,9 +15,16 @@ function memorySink() {
 async function serverWith(level: string) {
   const memory = memorySink()
   const log = serverLog(level, memory.sink)
-  const app = Fastify({ loggerInstance: log.logger })
+  const app = Fastify({
+    loggerInstance: log.logger,
+    childLoggerFactory: (logger, bindings) => lazyRequestLogger(logger, bindings),
+  })
   installRequestLog(app, log.accessLine)
   app.get('/api/x', async () => ({ ok: true }))
+  app.get('/api/noisy', async (request) => {
+    request.log.warn({ detail: 'spent' }, 'a route line')
+    return { ok: true }
+  })
   await app.ready()
   return { app, log, lines: memory.lines }
 }
@@ -50,6 +57,15 @@ describe('request log', () => {
     const { lines, log } = await serverWith(level)
     log.accessLine?.({ method: 'GET', url: '/api/x', id: 'req-1' }, 200, ms)
     expect(lines().map((l) => l.msg)).toEqual(msg ? [msg] : [])
+  })
+
+  it('gives a line a route logs the request id, as a child logger would', async () => {
+    const { app, lines } = await serverWith('info')
+    await app.inject({ method: 'GET', url: '/api/x' })
+    await app.inject({ method: 'GET', url: '/api/noisy' })
+    const own = lines().find((l) => l.msg === 'a route line')
+    const request = lines().find((l) => l.msg === 'request' && l.url === '/api/noisy')
+    expect(own).toMatchObject({ level: 40, detail: 'spent', reqId: request?.reqId })
   })
 
   it('writes no request lines when the log is silent', async () => {

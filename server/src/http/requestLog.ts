@@ -1,5 +1,6 @@
 import os from 'node:os'
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
+import type { Bindings } from 'pino'
 import pino from 'pino'
 import { createLogSink, type LogSink } from './logSink'
 
@@ -45,3 +46,50 @@ export function installRequestLog(app: FastifyInstance, accessLine: AccessLine |
     done()
   })
 }
+
+/**
+ * The logger of one request, made only when something is logged through it: building a child
+ * logger for every request costs more than the request line itself, and most requests log nothing
+ * else. Lines logged through it carry the request's bindings (its id) as a child logger's would.
+ */
+class LazyRequestLogger {
+  #child: FastifyBaseLogger | undefined
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+  ) {}
+  private real(): FastifyBaseLogger {
+    return (this.#child ??= this.parent.child(this.bindings))
+  }
+  get level(): string {
+    return this.#child?.level ?? this.parent.level
+  }
+  set level(value: string) {
+    this.real().level = value
+  }
+  fatal(...args: unknown[]) {
+    ;(this.real().fatal as (...a: unknown[]) => void)(...args)
+  }
+  error(...args: unknown[]) {
+    ;(this.real().error as (...a: unknown[]) => void)(...args)
+  }
+  warn(...args: unknown[]) {
+    ;(this.real().warn as (...a: unknown[]) => void)(...args)
+  }
+  info(...args: unknown[]) {
+    ;(this.real().info as (...a: unknown[]) => void)(...args)
+  }
+  debug(...args: unknown[]) {
+    ;(this.real().debug as (...a: unknown[]) => void)(...args)
+  }
+  trace(...args: unknown[]) {
+    ;(this.real().trace as (...a: unknown[]) => void)(...args)
+  }
+  silent() {}
+  child(bindings: Bindings, options?: object): FastifyBaseLogger {
+    return this.real().child(bindings, options)
+  }
+}
+
+export const lazyRequestLogger = (parent: FastifyBaseLogger, bindings: Bindings): FastifyBaseLogger =>
+  new LazyRequestLogger(parent, bindings) as unknown as FastifyBaseLogger
