@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +12,7 @@ import { connect } from '../src/db/connection'
 import { migrateToLatest } from '../src/db/migrate'
 import { systemClock } from '../src/domain/clock'
 import { createSession } from '../src/domain/sessions'
+import { freePort } from '../src/testing/processes'
 
 /** Connections in all, spread over the load-generator processes. */
 export const CONNECTIONS = 64
@@ -53,17 +53,6 @@ export async function seedDataDir(
   } finally {
     await handle.close()
   }
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
 }
 
 export async function waitForHealth(base: string, withinMs = 10_000): Promise<void> {

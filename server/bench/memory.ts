@@ -8,7 +8,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { addDays, localDate } from '../src/domain/clock'
 import { createSession } from '../src/domain/sessions'
-import { freePort, seedDataDir, waitForHealth } from './_support'
+import { freePort } from '../src/testing/processes'
+import { seedDataDir, waitForHealth } from './_support'
 
 const USERS = 200
 const SOAK_S = Number(process.env.SOAK_SECONDS || 60)

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { GradeKey } from '@kalvora/contract'
+import { emptyDayRecord, type GradeKey } from '@kalvora/contract'
 import { cellLook } from './cellLook'
-import { emptyDay, type MonthCell } from './monthCells'
+import type { MonthCell } from './monthCells'
 
 const cell = (date: string, grade: GradeKey | null = null): MonthCell => ({
   date,
   day: Number(date.slice(8)) || 0,
-  record: { ...emptyDay(), date, grade },
+  record: { ...emptyDayRecord(), date, grade },
 })
 const state = { today: '2026-03-10', selectedDate: '2026-03-20', planOnly: false }
 

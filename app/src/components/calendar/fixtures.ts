@@ -1,10 +1,9 @@
 // Test records of the calendar: days, months and the growth answers the home page asks for.
-import type { CalendarMonth, CheckinToday, DayRecord } from '@kalvora/contract'
+import { emptyDayRecord, type CalendarMonth, type CheckinToday, type DayRecord } from '@kalvora/contract'
 import { ok, type TestPlatform } from '@/platform/testing'
-import { emptyDay } from './monthCells'
 
 export const dayFixture = (date: string, patch: Partial<DayRecord> = {}): DayRecord => ({
-  ...emptyDay(),
+  ...emptyDayRecord(),
   date,
   ...patch,
 })

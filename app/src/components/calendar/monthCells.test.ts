@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { DayRecord } from '@kalvora/contract'
-import { columnWidth, emptyDay, eventLabel, monthCells } from './monthCells'
+import { emptyDayRecord, type DayRecord } from '@kalvora/contract'
+import { columnWidth, eventLabel, monthCells } from './monthCells'
 
-const day = (date: string, patch: Partial<DayRecord>): DayRecord => ({ ...emptyDay(), date, ...patch })
+const day = (date: string, patch: Partial<DayRecord>): DayRecord => ({ ...emptyDayRecord(), date, ...patch })
 const event = (title: string, short_name = '') =>
   ({ id: 1, title, short_name, risk_level: 'mid', risk_label: '', risk_note: '', is_mine: false }) as const
 
@@ -24,7 +24,7 @@ describe('month cells', () => {
     const record = day('2026-03-05', { has_note: true, note_text: '记' })
     const cells = monthCells('2026-03', { '2026-03-05': record })
     expect(cells.find((c) => c.day === 5)?.record).toBe(record)
-    expect(cells.find((c) => c.day === 6)?.record).toEqual(emptyDay())
+    expect(cells.find((c) => c.day === 6)?.record).toEqual(emptyDayRecord())
   })
 })
 

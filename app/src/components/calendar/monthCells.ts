@@ -1,5 +1,5 @@
 // The cells of a month drawn Sunday first, and the one column width that fits the month's longest label.
-import { charCount, type DayEvent, type DayRecord } from '@kalvora/contract'
+import { charCount, emptyDayRecord, type DayEvent, type DayRecord } from '@kalvora/contract'
 
 export interface MonthCell {
   /** '' for a blank cell */
@@ -8,18 +8,7 @@ export interface MonthCell {
   record: DayRecord
 }
 
-/** A date of the month without an entry in the payload. */
-export const emptyDay = (): DayRecord => ({
-  date: '',
-  grade: null,
-  plans: [],
-  events: [],
-  has_note: false,
-  note_text: '',
-  mistakes: [],
-})
-
-const BLANK: MonthCell = { date: '', day: 0, record: emptyDay() }
+const BLANK: MonthCell = { date: '', day: 0, record: emptyDayRecord() }
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Weekday of the 1st (0 Sunday) and the number of days of a YYYY-MM month. */
@@ -37,7 +26,7 @@ export function monthCells(month: string, dayMap: Record<string, DayRecord>): Mo
   const cells: MonthCell[] = Array.from({ length: firstWeekday }, () => BLANK)
   for (let day = 1; day <= length; day++) {
     const date = `${month}-${pad(day)}`
-    cells.push({ date, day, record: dayMap[date] ?? emptyDay() })
+    cells.push({ date, day, record: dayMap[date] ?? emptyDayRecord() })
   }
   while (cells.length % 7 !== 0) cells.push(BLANK)
   return cells

@@ -1,5 +1,5 @@
 import type { CalendarMonth, DayDetail, DayRecord, GradeKey } from '@kalvora/contract'
-import { mistakeLabels } from '@kalvora/contract'
+import { emptyDayRecord, mistakeLabels } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
 import { eventsBetween } from './events'
 import { dayGrade, gradeOf, mistakeTypeOf } from './grades'
@@ -13,16 +13,6 @@ export function monthRange(month: string): { from: string; to: string } {
   const last = new Date(Date.UTC(y, m, 0)).getUTCDate()
   return { from: `${month}-01`, to: `${month}-${String(last).padStart(2, '0')}` }
 }
-
-const emptyDay = (date: string): DayRecord => ({
-  date,
-  grade: null,
-  plans: [],
-  events: [],
-  has_note: false,
-  note_text: '',
-  mistakes: [],
-})
 
 /** The month payload: the days that have plans, events or a note, with the month's figures. One query per table. */
 export async function calendarMonth(ctx: AppContext, userId: number, month: string): Promise<CalendarMonth> {
@@ -51,7 +41,7 @@ export async function calendarMonth(ctx: AppContext, userId: number, month: stri
   const days = new Map<string, DayRecord>()
   const dayOf = (date: string) => {
     let day = days.get(date)
-    if (!day) days.set(date, (day = emptyDay(date)))
+    if (!day) days.set(date, (day = emptyDayRecord(date)))
     return day
   }
   const facts = planRows.map(factsOf)
