@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
 import { compressedCopies } from './build/compressedCopies.ts'
 import { pagePreloads } from './build/pagePreloads.ts'
+import { TOKEN_STORAGE_KEY } from './src/storageKeys.ts'
 import { rpxPlugin } from './src/styles/rpxTransform.ts'
 
 const appDir = fileURLToPath(new URL('.', import.meta.url))
@@ -41,8 +42,8 @@ export default defineConfig({
   plugins: [
     vue(),
     staticAssets(),
-    // every start passes the login page; a signed-in one goes on to the calendar tab at once
-    pagePreloads({ now: ['src/pages/login/index.vue'], soon: ['src/pages/calendar/index.vue'] }),
+    // every start draws the login page (it ships in the entry); a signed-in one goes on to the calendar tab at once
+    pagePreloads({ page: 'src/pages/calendar/index.vue', tokenKey: TOKEN_STORAGE_KEY }),
     compressedCopies(),
   ],
   resolve: { alias: { '@': join(appDir, 'src') } },

@@ -19,14 +19,15 @@ function bundleSizes() {
   })
   if (build.status !== 0) throw new Error('the app build failed')
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
-  // The entry route loads the entry script and the modules it imports; page preloads are counted apart.
-  const scripts = (pattern) => [...html.matchAll(pattern)].map((m) => m[1])
+  // The entry route loads the entry script (the login page is in it) and the modules it imports;
+  // what a signed-in start preloads for the calendar tab is counted apart.
+  const scripts = (text, pattern) => [...text.matchAll(pattern)].map((m) => m[1])
   const entryFiles = scripts(
+    html,
     /<(?:script|link)[^>]*(?:src|href)="\/?(assets\/[^"]+\.js)"(?![^>]*data-preload-for)[^>]*>/g,
   )
-  const pageFiles = scripts(
-    /<link[^>]*rel="modulepreload"[^>]*href="\/?(assets\/[^"]+\.js)"[^>]*data-preload-for[^>]*>/g,
-  )
+  const signedInScript = /<script data-preload-for[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+  const pageFiles = scripts(signedInScript, /"modulepreload","\/(assets\/[^"]+\.js)"/g)
   const size = (file) => {
     const buf = fs.readFileSync(path.join(dist, file))
     return { raw: buf.length, gzip: gzipSync(buf).length }
@@ -42,10 +43,10 @@ function bundleSizes() {
   const largest = pageChunks.sort((a, b) => b.gzip - a.gzip)[0]
   console.log('\n== App bundle')
   console.log(
-    `entry route JavaScript: ${kb(entry.raw)} raw, ${kb(entry.gzip)} gzip (${entryFiles.length} files; budget 60 KB gzip)`,
+    `entry route JavaScript, with the login page: ${kb(entry.raw)} raw, ${kb(entry.gzip)} gzip (${entryFiles.length} files; budget 60 KB gzip)`,
   )
   console.log(
-    `preloaded with it for the login page: ${kb(preloaded.raw)} raw, ${kb(preloaded.gzip)} gzip (${pageFiles.length} files)`,
+    `preloaded for a signed-in start (the calendar tab): ${kb(preloaded.raw)} raw, ${kb(preloaded.gzip)} gzip (${pageFiles.length} files)`,
   )
   console.log(`chunks: ${chunks.length}`)
   if (largest)

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { writeCompressedCopies } from './compressedCopies'
-import { filesOfPage } from './pagePreloads'
+import { filesOfPage, signedInPreloadScript } from './pagePreloads'
 
 describe('compressed copies', () => {
   const dir = mkdtempSync(join(tmpdir(), 'kalvora-build-'))
@@ -67,5 +67,41 @@ describe('page preloads', () => {
 
   it('lists nothing for a page that is not in the bundle', () => {
     expect(filesOfPage(bundle, 'src/pages/none/index.vue')).toEqual({ js: [], css: [] })
+  })
+})
+
+describe('the signed-in start preload script', () => {
+  const script = signedInPreloadScript('qm_token', {
+    js: ['/assets/calendar.js'],
+    css: ['/assets/calendar.css'],
+  })
+  /** Runs the script against a stand-in storage and document; answers the links it added. */
+  const run = (storage: { getItem(key: string): string | null }) => {
+    const added: Record<string, string>[] = []
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (el: Record<string, string>) => added.push(el) },
+    }
+    new Function('localStorage', 'document', script)(storage, document)
+    return added
+  }
+
+  it('preloads the page when a session token is stored', () => {
+    expect(run({ getItem: (key) => (key === 'qm_token' ? 'token' : null) })).toEqual([
+      { rel: 'modulepreload', href: '/assets/calendar.js', crossOrigin: '' },
+      { rel: 'preload', href: '/assets/calendar.css', crossOrigin: '', as: 'style' },
+    ])
+  })
+
+  it.each([
+    ['no token is stored', () => null],
+    [
+      'the storage cannot be read',
+      () => {
+        throw new Error('SecurityError')
+      },
+    ],
+  ])('adds nothing when %s', (_, getItem) => {
+    expect(run({ getItem })).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 
 interface ChunkInfo {
   type: 'chunk'
@@ -33,11 +33,34 @@ export function filesOfPage(
 }
 
 /**
- * Lets index.html fetch the first pages' code alongside the entry script instead of after it.
- * `now`: pages every start shows (preloaded, at the entry's priority); `soon`: pages a start may go
- * on to (prefetched at idle priority, so they never slow the first screen on a slow link).
+ * The inline script that preloads a page's files when a session token is stored: a signed-in start
+ * goes on to that page at once, while a guest's slow link stays free for the login page. It runs
+ * before the entry script, and a storage that cannot be read counts as signed out. The links ask
+ * as the app's own loader does (crossorigin), or the browser would fetch every file twice.
  */
-export function pagePreloads(pages: { now: string[]; soon: string[] }): Plugin {
+export function signedInPreloadScript(tokenKey: string, files: { js: string[]; css: string[] }): string {
+  const links = [
+    ...files.js.map((href) => ['modulepreload', href]),
+    ...files.css.map((href) => ['preload', href]),
+  ]
+  return `(function () {
+  try { if (!localStorage.getItem(${JSON.stringify(tokenKey)})) return } catch (e) { return }
+  ${JSON.stringify(links)}.forEach(function (link) {
+    var el = document.createElement('link')
+    el.rel = link[0]
+    el.href = link[1]
+    el.crossOrigin = ''
+    if (link[0] === 'preload') el.as = 'style'
+    document.head.appendChild(el)
+  })
+})()`
+}
+
+/**
+ * Lets index.html fetch the code of the page a signed-in start goes on to alongside the entry script,
+ * instead of after it. The entry page itself ships inside the entry script.
+ */
+export function pagePreloads(signedIn: { page: string; tokenKey: string }): Plugin {
   return {
     name: 'kalvora-page-preloads',
     apply: 'build',
@@ -45,28 +68,17 @@ export function pagePreloads(pages: { now: string[]; soon: string[] }): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return []
-        const tags: HtmlTagDescriptor[] = []
-        const seen = new Set<string>()
-        const add = (module: string, file: string, attrs: Record<string, string | boolean>) => {
-          if (seen.has(file)) return
-          seen.add(file)
-          tags.push({
-            tag: 'link',
-            attrs: { ...attrs, href: `/${file}`, 'data-preload-for': module },
+        const { js, css } = filesOfPage(ctx.bundle, signedIn.page)
+        const files = { js: js.map((f) => `/${f}`), css: css.map((f) => `/${f}`) }
+        if (files.js.length === 0) return []
+        return [
+          {
+            tag: 'script',
+            attrs: { 'data-preload-for': signedIn.page },
+            children: signedInPreloadScript(signedIn.tokenKey, files),
             injectTo: 'head',
-          })
-        }
-        for (const module of pages.now) {
-          const { js, css } = filesOfPage(ctx.bundle, module)
-          for (const file of js) add(module, file, { rel: 'modulepreload', crossorigin: true })
-          for (const file of css) add(module, file, { rel: 'preload', as: 'style' })
-        }
-        for (const module of pages.soon) {
-          const { js, css } = filesOfPage(ctx.bundle, module)
-          for (const file of js) add(module, file, { rel: 'prefetch', as: 'script', crossorigin: true })
-          for (const file of css) add(module, file, { rel: 'prefetch', as: 'style' })
-        }
-        return tags
+          },
+        ]
       },
     },
   }

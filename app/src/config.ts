@@ -1,4 +1,5 @@
 import { API_BASE_PATH, DEFAULT_APP_ID, DEFAULT_TIME_ZONE, ResultCode } from '@kalvora/contract'
+import { TOKEN_STORAGE_KEY } from './storageKeys'
 
 /** Build settings of the app. */
 export const config = {
@@ -9,7 +10,7 @@ export const config = {
   successCode: ResultCode.ok as number,
   sessionExpiredCode: ResultCode.sessionExpired as number,
   /** storage key of the session token */
-  tokenKey: 'qm_token',
+  tokenKey: TOKEN_STORAGE_KEY,
   deviceIdKey: 'qm_device_id',
   inviteTokenKey: 'qm_invite_token',
   skipVersionKey: 'qm_skip_version',

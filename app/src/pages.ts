@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+// the entry page is drawn on every start, so it ships inside the entry script: fetched as pages
+// are, it and its parts cost a dozen requests of their own before the first screen can show
+import LoginPage from './pages/login/index.vue'
 
 /** One page of the app: its path, title and how the shell draws it. */
 export interface PageDef {
@@ -46,9 +49,9 @@ function page(
 
 export const APP_NAME = 'Kalvora'
 
-/** All pages, in order. Each page is its own chunk, loaded when first opened. */
+/** All pages, in order. Each page but the entry page is its own chunk, loaded when first opened. */
 export const PAGES: readonly PageDef[] = [
-  page('pages/login/index', '登录', () => import('./pages/login/index.vue'), {
+  page('pages/login/index', '登录', () => Promise.resolve({ default: LoginPage }), {
     flags: ['root', 'entry', 'ownBar'],
   }),
   page('pages/login/register', '注册', () => import('./pages/login/register.vue')),

@@ -18,7 +18,12 @@ const TOKEN_KEY = 'qm_token'
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
-async function throttledPage(browser: Browser, network: boolean, storage?: Record<string, string>) {
+async function throttledPage(
+  browser: Browser,
+  network: boolean,
+  storage?: Record<string, string>,
+  initScript?: string,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -32,6 +37,7 @@ async function throttledPage(browser: Browser, network: boolean, storage?: Recor
     )
     await context.addInitScript({ content: writes.join(';') })
   }
+  if (initScript) await context.addInitScript({ content: initScript })
   return { page, cdp, close: () => context.close() }
 }
 
@@ -41,11 +47,24 @@ async function timeTo(page: Page, selector: string): Promise<number> {
   return page.evaluate(() => performance.now())
 }
 
+const LOGIN_FORM = 'input[placeholder="手机号"]'
+/**
+ * Runs in the page before its own scripts: on every frame it looks for the login form and keeps the
+ * time of the first frame that draws it enabled. Reading the clock after Playwright's wait would add
+ * the wait's own polling, a few hundred ms at 4× CPU slowdown, to a moment the user has already seen.
+ */
+const WATCH_LOGIN_FORM = `(function watch() {
+  const input = document.querySelector(${JSON.stringify(LOGIN_FORM)})
+  if (input && !input.disabled && input.getBoundingClientRect().width > 0) return (window.__loginFormAt = performance.now())
+  requestAnimationFrame(watch)
+})()`
+
 async function coldLoginForm(browser: Browser, base: string): Promise<number> {
-  const { page, close } = await throttledPage(browser, true)
+  const { page, close } = await throttledPage(browser, true, undefined, WATCH_LOGIN_FORM)
   try {
     await page.goto(base, { waitUntil: 'commit' })
-    return await timeTo(page, 'input[placeholder="手机号"]:enabled')
+    await page.locator(`${LOGIN_FORM}:enabled`).waitFor({ state: 'visible', timeout: 60_000 })
+    return await page.evaluate(() => (globalThis as unknown as { __loginFormAt: number }).__loginFormAt)
   } finally {
     await close()
   }
@@ -80,7 +99,7 @@ try {
   const logins: number[] = []
   for (let i = 0; i < RUNS; i++) logins.push(await coldLoginForm(browser, server.base))
   console.log(
-    `cold load to the login form (CPU ${CPU_SLOWDOWN}×, 150 ms RTT, 1.6 Mbps): median ${median(logins).toFixed(0)} ms of ${logins.map((n) => n.toFixed(0)).join(', ')}`,
+    `cold load to the login form drawn and enabled (CPU ${CPU_SLOWDOWN}×, 150 ms RTT, 1.6 Mbps): median ${median(logins).toFixed(0)} ms of ${logins.map((n) => n.toFixed(0)).join(', ')}`,
   )
   const goal = median(logins) <= 1000
   console.log(`  goal: login form usable within 1,000 ms → ${goal ? 'met' : 'NOT met'}`)

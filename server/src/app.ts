@@ -7,7 +7,7 @@ import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
 import { installRequestLog, lazyRequestLogger, serverLog } from './http/requestLog'
-import { serveBuiltApp } from './http/staticApp'
+import { builtPageScriptHashes, serveBuiltApp } from './http/staticApp'
 import { apiRoutes } from './routes'
 import { publicRoutes } from './routes/public'
 
@@ -32,7 +32,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   app.decorateRequest('userId', 0)
   installErrorHandling(app)
   installRequestLog(app, log.accessLine)
-  installSecurityHeaders(app)
+  installSecurityHeaders(app, options.serveApp ? builtPageScriptHashes(ctx.config.appDistDir) : [])
   installReplayStore(app)
   installJsonBodies(app)
   await installCompression(app)

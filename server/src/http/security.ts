@@ -1,20 +1,22 @@
 import type { FastifyInstance } from 'fastify'
 import { forbidden } from './envelope'
 
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "media-src 'self' blob: https:",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ')
+/** The page's policy; `scriptHashes` admit the built page's own inline scripts, and only them. */
+export const contentSecurityPolicy = (scriptHashes: readonly string[] = []) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "media-src 'self' blob: https:",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
 
 /** The standard security headers every answer carries. */
 export const SECURITY_HEADERS: Record<string, string> = {
@@ -23,14 +25,17 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'same-origin',
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=()',
-  'Content-Security-Policy': CSP,
+  'Content-Security-Policy': contentSecurityPolicy(),
 }
 
 /**
  * Standard security headers on every answer; CORS only for a configured origin. An API call
- * that names another app in X-App-Id is refused.
+ * that names another app in X-App-Id is refused. `scriptHashes`: the built page's inline scripts.
  */
-export function installSecurityHeaders(app: FastifyInstance): void {
+export function installSecurityHeaders(app: FastifyInstance, scriptHashes: readonly string[] = []): void {
+  const headers = scriptHashes.length
+    ? { ...SECURITY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(scriptHashes) }
+    : SECURITY_HEADERS
   const origin = app.ctx.config.corsOrigin
   const appId = app.ctx.config.appId
   app.addHook('onRequest', async (request) => {
@@ -40,7 +45,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     }
   })
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(SECURITY_HEADERS)
+    reply.headers(headers)
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
     if (origin && request.headers.origin === origin) {
       reply.header('Access-Control-Allow-Origin', origin)

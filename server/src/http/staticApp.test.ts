@@ -4,7 +4,7 @@ import path from 'node:path'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { cacheControlOf, serveBuiltApp } from './staticApp'
+import { cacheControlOf, inlineScriptHashes, serveBuiltApp } from './staticApp'
 
 describe('cacheControlOf', () => {
   it.each([
@@ -15,6 +15,20 @@ describe('cacheControlOf', () => {
     ['/dist/assets/plain.js', 'no-cache'],
   ])('%s → %s', (file, expected) => {
     expect(cacheControlOf(file.split('/').join(path.sep))).toBe(expected)
+  })
+})
+
+describe('inlineScriptHashes', () => {
+  // the hash of "doThings()" as `openssl dgst -sha256 -binary | base64` gives it
+  const hash = 'sha256-X7Q6x9a5mvdQ4uwgsrl/c8LxtPuWKD7IcKX0zKvRMS8='
+  it.each([
+    ['an inline script', '<head><script>doThings()</script></head>', [hash]],
+    ['one with attributes', '<script data-preload-for="x">doThings()</script>', [hash]],
+    ['a script file', '<script type="module" crossorigin src="/assets/index.js"></script>', []],
+    ['an empty script', '<script> </script>', []],
+    ['a page without scripts', '<!doctype html><title>Kalvora</title>', []],
+  ])('%s', (_, html, expected) => {
+    expect(inlineScriptHashes(html)).toEqual(expected)
   })
 })
 

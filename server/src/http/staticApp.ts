@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
@@ -12,6 +13,21 @@ export function cacheControlOf(filePath: string): string {
   if (name === 'index.html') return 'no-cache'
   const inAssets = filePath.split(path.sep).includes('assets')
   return inAssets && HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/** CSP sources (`sha256-…`) of the inline scripts of a page: the policy admits exactly these. */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)
+  return [...scripts]
+    .map((match) => match[1]!)
+    .filter((body) => body.trim() !== '')
+    .map((body) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`)
+}
+
+/** The inline script hashes of the built app's page; none when the app is not built. */
+export function builtPageScriptHashes(distDir: string): string[] {
+  const page = path.join(distDir, 'index.html')
+  return fs.existsSync(page) ? inlineScriptHashes(fs.readFileSync(page, 'utf8')) : []
 }
 
 /**
