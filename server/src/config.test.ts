@@ -23,3 +23,21 @@ describe('signup mark key', () => {
     ).toEqual({ name: '示例公司', address: '某地', email: 'a@b.cn', hotline: '400-1' })
   })
 })
+
+describe('whole-number settings', () => {
+  it.each([
+    [{}, 8],
+    [{ ANSWER_CACHE_MB: '0' }, 0],
+    [{ ANSWER_CACHE_MB: '32' }, 32],
+  ])('ANSWER_CACHE_MB from %j is %i', (env, expected) => {
+    expect(loadConfig(env).answerCacheMb).toBe(expected)
+  })
+
+  it.each([
+    [{ ANSWER_CACHE_MB: '-1' }, 'ANSWER_CACHE_MB must be a whole number of 0 or more'],
+    [{ ANSWER_CACHE_MB: '1.5' }, 'ANSWER_CACHE_MB must be a whole number of 0 or more'],
+    [{ SESSION_IDLE_DAYS: '0' }, 'SESSION_IDLE_DAYS must be a whole number of 1 or more'],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message)
+  })
+})

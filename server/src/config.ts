@@ -68,11 +68,12 @@ function signupMarkKey(env: NodeJS.ProcessEnv, smsMode: string): string {
   return key
 }
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1): number {
   const raw = env[name]
   if (!raw) return fallback
   const n = Number(raw)
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, got "${raw}"`)
+  if (!Number.isInteger(n) || n < least)
+    throw new Error(`${name} must be a whole number of ${least} or more, got "${raw}"`)
   return n
 }
 
@@ -121,7 +122,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     smsHourlyCapPerAddress: wholeNumber(env, 'SMS_HOURLY_CAP_ADDRESS', 30),
     smsDailyCapPerAddress: wholeNumber(env, 'SMS_DAILY_CAP_ADDRESS', 100),
     smsHourlyCapTotal: wholeNumber(env, 'SMS_HOURLY_CAP_TOTAL', 1000),
-    answerCacheMb: wholeNumber(env, 'ANSWER_CACHE_MB', 8),
+    answerCacheMb: wholeNumber(env, 'ANSWER_CACHE_MB', 8, 0),
     sqliteSynchronous: oneOf(env, 'SQLITE_SYNCHRONOUS', sqliteSynchronousModes),
     rateLimitPerAddress: wholeNumber(env, 'RATE_LIMIT_ADDRESS', 1200),
     rateLimitPerUser: wholeNumber(env, 'RATE_LIMIT_USER', 300),

@@ -1,12 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { AppContext } from '../context'
 import type { Database } from '../db/schema'
 import { nowIso } from '../context'
 import { BoundedCache } from '../boundedCache'
 
-/** Tokens are 32 random bytes; only their SHA-256 is stored. */
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+/** Tokens are 32 random bytes; only their SHA-256 is stored. (The one-shot hash: every request pays it.) */
+export const hashToken = (token: string) => hash('sha256', token, 'hex')
 
 export async function createSession(ctx: AppContext, userId: number, deviceId = ''): Promise<string> {
   const token = randomBytes(32).toString('base64url')
