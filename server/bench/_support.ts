@@ -55,6 +55,13 @@ export async function seedDataDir(
   }
 }
 
+/** A copy of a data folder (the database is closed), for a second server on the same data. */
+export function copyDataDir(dataDir: string): string {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'))
+  fs.cpSync(dataDir, copy, { recursive: true })
+  return copy
+}
+
 export async function waitForHealth(base: string, withinMs = 10_000): Promise<void> {
   for (let i = 0; i < withinMs / 100; i++) {
     try {
@@ -120,7 +127,7 @@ function runWorker(options: object): Promise<RawResult> {
 }
 
 /** Loads one route from every worker process at once and merges their histograms. */
-async function load(base: string, route: Route, duration: number): Promise<RouteFigures> {
+export async function load(base: string, route: Route, duration: number): Promise<RouteFigures> {
   const headers = { 'content-type': 'application/json', ...route.headers }
   const requests = route.sequence?.map((r) => ({
     method: r.method,
@@ -168,12 +175,18 @@ export async function startServer(dataDir: string, env: Record<string, string> =
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
+  let stopping = false
+  // a server that ends during a run would show up only as failed requests: say how it ended
+  server.on('exit', (code, signal) => {
+    if (!stopping) console.error(`  the server ended during the run (${signal ?? `exit code ${code}`})`)
+  })
   const base = `http://127.0.0.1:${port}`
   await waitForHealth(base)
   return {
     base,
     pid: server.pid!,
     stop() {
+      stopping = true
       server.kill('SIGTERM')
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
@@ -193,8 +206,9 @@ export function residentMb(pid: number): number {
 const pct = (n: number) => `${(n * 100).toFixed(0)} %`
 
 /**
- * Starts the server on the data folder, loads each route in turn (the first is the yardstick) and
- * prints one table: rate, p99 and the share of the yardstick's rate; answers the figures.
+ * Starts the server on the data folder, loads each route in turn (the first is the yardstick, loaded
+ * again at the end: its mean takes out the machine's drift during the run) and prints one table:
+ * rate, p99 and the share of the yardstick's rate; answers the figures, the yardstick's mean first.
  */
 export async function loadRoutes(
   dataDir: string,
@@ -212,18 +226,23 @@ export async function loadRoutes(
       `${'route'.padEnd(52)} ${'req/s'.padStart(8)} ${'p99 ms'.padStart(7)} ${'of health'.padStart(10)}`,
     )
     const figures: RouteFigures[] = []
-    for (const route of routes) {
-      const f = await load(server.base, route, DURATION_S)
-      figures.push(f)
+    for (const route of routes) figures.push(await load(server.base, route, DURATION_S))
+    const again = await load(
+      server.base,
+      { ...routes[0]!, name: `${routes[0]!.name} (again, at the end)` },
+      DURATION_S,
+    )
+    const yardstick = { ...figures[0]!, rate: (figures[0]!.rate + again.rate) / 2 }
+    for (const f of [...figures, again]) {
       if (f.failures) process.exitCode = 1
       console.log(
-        `${f.name.padEnd(52)} ${f.rate.toFixed(0).padStart(8)} ${String(f.p99).padStart(7)} ${pct(f.rate / figures[0]!.rate).padStart(10)}${f.failures ? `  (${f.failures} failed)` : ''}`,
+        `${f.name.padEnd(52)} ${f.rate.toFixed(0).padStart(8)} ${String(f.p99).padStart(7)} ${pct(f.rate / yardstick.rate).padStart(10)}${f.failures ? `  (${f.failures} failed)` : ''}`,
       )
     }
     console.log(
       `server resident memory: ${atRest.toFixed(0)} MB at rest after start, ${residentMb(server.pid).toFixed(0)} MB after the runs`,
     )
-    return figures
+    return [yardstick, ...figures.slice(1)]
   } finally {
     server.stop()
   }

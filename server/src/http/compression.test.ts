@@ -63,6 +63,12 @@ describe('compressed answers', () => {
     }
   })
 
+  it('answers requests that arrive while the copy is still being made', async () => {
+    const plain = await list()
+    const together = await Promise.all([list('br'), list('br'), list('br')])
+    for (const res of together) expect(brotliDecompressSync(res.rawPayload).toString('utf8')).toBe(plain.body)
+  })
+
   it('leaves a small answer as it is', async () => {
     const res = await server.app.inject({
       method: 'GET',

@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
@@ -27,16 +28,23 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
   return null
 }
 
-export function compress(body: Buffer, encoding: Encoding): Buffer {
+const brotliAsync = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
+
+/**
+ * Compresses on libuv's worker threads: a freshly built answer (the first read after a write)
+ * would otherwise hold up every other request while it is packed, a large plan list for milliseconds.
+ */
+export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
-    ? brotliCompressSync(body, {
+    ? brotliAsync(body, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
           [constants.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
           [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
-    : gzipSync(body, { level: GZIP_LEVEL })
+    : gzipAsync(body, { level: GZIP_LEVEL })
 }
 
 /** JSON answers above the threshold are compressed for clients that accept it. */
@@ -55,21 +63,22 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
   })
 }
 
-// Compressed copies of reused answer bodies, dropped together with the body they were made from.
-const copies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>()
+// Compressed copies of reused answer bodies, dropped together with the body they were made from;
+// a copy still being made is shared by the requests that ask for it meanwhile.
+const copies = new WeakMap<Buffer, Partial<Record<Encoding, Promise<Buffer>>>>()
 
 /**
  * Sends a reused UTF-8 JSON body, compressed once per encoding and body rather than on every
  * request, so a large cached answer costs little to serve again.
  */
-export function sendReusedJson(request: FastifyRequest, reply: FastifyReply, body: Buffer) {
+export async function sendReusedJson(request: FastifyRequest, reply: FastifyReply, body: Buffer) {
   reply.type('application/json; charset=utf-8')
   const encoding =
     body.length >= COMPRESS_THRESHOLD ? acceptedEncoding(request.headers['accept-encoding']) : null
   if (!encoding) return reply.send(body)
   let known = copies.get(body)
   if (!known) copies.set(body, (known = {}))
-  const packed = (known[encoding] ??= compress(body, encoding))
+  const packed = await (known[encoding] ??= compress(body, encoding))
   reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding)
   return reply.send(packed)
 }

@@ -25,7 +25,14 @@ export function overdueDays(plan: Pick<GradeFacts, 'status' | 'plan_date'>, toda
 
 /** The grade of one plan on the given day, by the rule the app draws with. */
 export function gradeOf(plan: GradeFacts, today: string): GradeKey {
-  return gradeOfFacts({ ...plan, is_overdue: overdueDays(plan, today) > 0 }, DEFAULT_DEVIATION_THRESHOLD)
+  // one object shape for every call: this runs several times per plan of every answer built
+  const facts = {
+    status: plan.status,
+    is_excess: plan.is_excess,
+    deviation: plan.deviation,
+    is_overdue: overdueDays(plan, today) > 0,
+  }
+  return gradeOfFacts(facts, DEFAULT_DEVIATION_THRESHOLD)
 }
 
 /** Day grades from the most serious to the least. */
