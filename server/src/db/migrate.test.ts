@@ -23,6 +23,7 @@ describeEachDatabase('migrations', (dialect) => {
       '0004_records',
       '0005_library',
       '0006_sms_sources',
+      '0007_record_days',
     ])
   })
 })

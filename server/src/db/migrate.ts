@@ -7,6 +7,7 @@ import { up as growth } from './migrations/0003_growth'
 import { up as records } from './migrations/0004_records'
 import { up as library } from './migrations/0005_library'
 import { up as smsSources } from './migrations/0006_sms_sources'
+import { up as recordDays } from './migrations/0007_record_days'
 
 /** Every migration in the order it runs; names never change once shipped. */
 const steps: [name: string, step: MigrationStep][] = [
@@ -16,6 +17,7 @@ const steps: [name: string, step: MigrationStep][] = [
   ['0004_records', records],
   ['0005_library', library],
   ['0006_sms_sources', smsSources],
+  ['0007_record_days', recordDays],
 ]
 
 /**

@@ -65,9 +65,17 @@ export interface RecordVersionsTable {
   version: number
 }
 
+/** A counter per user and day, moved by triggers on every change of that day's plans, notes or events. */
+export interface RecordDaysTable {
+  user_id: number
+  date: string
+  version: number
+}
+
 export interface RecordTables {
   plans: PlansTable
   daily_notes: DailyNotesTable
   market_events: MarketEventsTable
   record_versions: RecordVersionsTable
+  record_days: RecordDaysTable
 }

@@ -13,15 +13,16 @@ import { ReadyAnswer } from '../readyAnswer'
  * database with others never serves an answer older than the last committed write. The cache
  * holds at most ANSWER_CACHE_MB of answers; the least recently used leave first.
  */
-interface Entry {
+export interface AnswerEntry {
   stamp: string
   body: Buffer
 }
 /** what an entry costs beside its body: the key, the stamp, the map's own bookkeeping */
-const ENTRY_OVERHEAD_BYTES = 200
-const caches = new WeakMap<AppContext, BoundedCache<string, Entry>>()
+export const ENTRY_OVERHEAD_BYTES = 200
+const caches = new WeakMap<AppContext, BoundedCache<string, AnswerEntry>>()
 
-function cacheOf(ctx: AppContext): BoundedCache<string, Entry> {
+/** This server's answer cache; keys start with the user's id. */
+export function answerCacheOf(ctx: AppContext): BoundedCache<string, AnswerEntry> {
   let cache = caches.get(ctx)
   if (!cache) caches.set(ctx, (cache = new BoundedCache(ctx.config.answerCacheMb * 1024 * 1024)))
   return cache
@@ -49,25 +50,21 @@ export function writeRecords<T>(
 }
 
 // Plain SQL: this runs on every cached read, and skipping the query builder halves its cost.
-/**
- * Today's local date, worked out at most once a minute: formatting the date in the time zone costs
- * more than the rest of a cached answer, and the local date can only change on a whole minute.
- */
-const todays = new WeakMap<AppContext, { minute: number; date: string }>()
-function todayCached(ctx: AppContext): string {
-  const minute = Math.floor(ctx.clock.now().getTime() / 60000)
-  const known = todays.get(ctx)
-  if (known?.minute === minute) return known.date
-  const date = todayOf(ctx)
-  todays.set(ctx, { minute, date })
-  return date
-}
-
 async function versionOf(db: Kysely<Database>, userId: number): Promise<number> {
   const { rows } = await sql<{
     version: number
   }>`select version from record_versions where user_id = ${userId}`.execute(db)
   return Number(rows[0]?.version ?? 0)
+}
+
+/**
+ * What a cached answer of the user must match to be served: the local day and the records version.
+ * Read it before the data, so a write that lands in between can only make the entry newer.
+ */
+export async function answerStamp(ctx: AppContext, userId: number): Promise<{ stamp: string; today: string }> {
+  const version = await versionOf(ctx.db, userId)
+  const today = todayOf(ctx)
+  return { stamp: `${today}|${version}`, today }
 }
 
 /** The answer envelope as UTF-8 JSON, built only when the user's records changed since it was last built. */
@@ -77,11 +74,9 @@ export async function cachedAnswer<T>(
   key: string,
   build: () => Promise<T>,
 ): Promise<ReadyAnswer<T>> {
-  // The version is read before the data, so a write that lands in between can only make the entry newer.
-  const version = await versionOf(ctx.db, userId)
-  const stamp = `${todayCached(ctx)}|${version}`
+  const { stamp } = await answerStamp(ctx, userId)
   const cacheKey = `${userId}|${key}`
-  const cache = cacheOf(ctx)
+  const cache = answerCacheOf(ctx)
   const hit = cache.get(cacheKey)
   if (hit?.stamp === stamp) return new ReadyAnswer(hit.body)
   const body = Buffer.from(JSON.stringify({ code: 0, message: 'ok', data: await build() }))

@@ -2,7 +2,7 @@ import type { CalendarMonth, DayDetail, DayRecord, GradeKey } from '@kalvora/con
 import { emptyDayRecord, mistakeLabels } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
 import { eventsBetween } from './events'
-import { dayGrade, gradeOf, mistakeTypeOf } from './grades'
+import { dayGrade, gradeOf, mistakeTypeOf, type GradeFacts } from './grades'
 import { noteExcerpt, noteOf } from './notes'
 import { factsOf, toPlanRecord } from './planRecord'
 import { monthStats, qualityScore } from './stats'
@@ -14,10 +14,23 @@ export function monthRange(month: string): { from: string; to: string } {
   return { from: `${month}-01`, to: `${month}-${String(last).padStart(2, '0')}` }
 }
 
-/** The month payload: the days that have plans, events or a note, with the month's figures. One query per table. */
-export async function calendarMonth(ctx: AppContext, userId: number, month: string): Promise<CalendarMonth> {
-  const { from, to } = monthRange(month)
-  const today = todayOf(ctx)
+/** One day of a month as the answer carries it, with the grade facts of its plans for the month's figures. */
+export interface MonthDay {
+  record: DayRecord
+  facts: GradeFacts[]
+}
+
+/**
+ * The days between two dates (both included) that have plans, events or a note, in date order,
+ * built from their rows. One query per table.
+ */
+export async function buildDays(
+  ctx: AppContext,
+  userId: number,
+  from: string,
+  to: string,
+  today: string,
+): Promise<Map<string, MonthDay>> {
   const [planRows, noteRows, events] = await Promise.all([
     ctx.db
       .selectFrom('plans')
@@ -38,41 +51,49 @@ export async function calendarMonth(ctx: AppContext, userId: number, month: stri
     eventsBetween(ctx.db, userId, from, to),
   ])
 
-  const days = new Map<string, DayRecord>()
+  const days = new Map<string, MonthDay>()
   const dayOf = (date: string) => {
     let day = days.get(date)
-    if (!day) days.set(date, (day = emptyDayRecord(date)))
+    if (!day) days.set(date, (day = { record: emptyDayRecord(date), facts: [] }))
     return day
   }
-  const facts = planRows.map(factsOf)
   const gradesByDay = new Map<string, GradeKey[]>()
-  for (const [i, row] of planRows.entries()) {
+  for (const row of planRows) {
     const day = dayOf(row.plan_date)
-    day.plans.push(toPlanRecord(row, today))
-    gradesByDay.set(row.plan_date, [...(gradesByDay.get(row.plan_date) ?? []), gradeOf(facts[i]!, today)])
-    const mistake = mistakeTypeOf(facts[i]!, today)
+    const facts = factsOf(row)
+    day.facts.push(facts)
+    day.record.plans.push(toPlanRecord(row, today))
+    gradesByDay.set(row.plan_date, [...(gradesByDay.get(row.plan_date) ?? []), gradeOf(facts, today)])
+    const mistake = mistakeTypeOf(facts, today)
     if (mistake)
-      day.mistakes.push({
+      day.record.mistakes.push({
         plan_id: row.id,
         symbol_name: row.symbol_name,
         short_label: mistakeLabels[mistake].short,
       })
   }
-  for (const [date, grades] of gradesByDay) dayOf(date).grade = dayGrade(grades)
-  for (const { date, event } of events) dayOf(date).events.push(event)
+  for (const [date, grades] of gradesByDay) dayOf(date).record.grade = dayGrade(grades)
+  for (const { date, event } of events) dayOf(date).record.events.push(event)
   for (const note of noteRows) {
-    const day = dayOf(note.date)
-    day.has_note = true
-    day.note_text = noteExcerpt(note.content)
+    const { record } = dayOf(note.date)
+    record.has_note = true
+    record.note_text = noteExcerpt(note.content)
   }
+  return new Map([...days].sort(([a], [b]) => (a < b ? -1 : 1)))
+}
 
-  const stats = monthStats(facts, today)
-  return {
-    month,
-    days: [...days.values()].sort((a, b) => (a.date < b.date ? -1 : 1)),
-    stats,
-    quality_score: qualityScore(stats.grades ?? {}),
-  }
+/** The month's figures from its days' plans, in date order. */
+export function monthFigures(days: Iterable<{ facts: GradeFacts[] }>, today: string) {
+  const stats = monthStats([...days].flatMap((d) => d.facts), today)
+  return { stats, quality_score: qualityScore(stats.grades ?? {}) }
+}
+
+/** The month payload: the days that have plans, events or a note, with the month's figures. */
+export async function calendarMonth(ctx: AppContext, userId: number, month: string): Promise<CalendarMonth> {
+  const { from, to } = monthRange(month)
+  const today = todayOf(ctx)
+  const days = await buildDays(ctx, userId, from, to, today)
+  return { month, days: [...days.values()].map((d) => d.record), ...monthFigures(days.values(), today) }
 }
 
 /** The note and the market events of one day. */

@@ -3,9 +3,9 @@ import { CalendarApi, NoteApi, dateString, monthKey } from '@kalvora/contract'
 import { requireUser } from '../../http/auth'
 import { serve } from '../../http/route'
 import { parse } from '../../http/validate'
-import { calendarDay, calendarMonth } from '../../domain/records/calendar'
+import { calendarDay } from '../../domain/records/calendar'
 import { deleteNote, saveNote } from '../../domain/records/notes'
-import { cachedAnswer } from '../../domain/records/answerCache'
+import { cachedMonth } from '../../domain/records/monthAnswer'
 
 const dateOf = (params: Record<string, string>) => parse(dateString, params.date)
 
@@ -17,7 +17,7 @@ export const calendarRoutes: FastifyPluginAsync = async (app) => {
   serve(app, CalendarApi.day, ({ params }, req) => calendarDay(ctx, req.userId, dateOf(params)))
   serve(app, CalendarApi.month, ({ params }, req) => {
     const month = parse(monthKey, params.month)
-    return cachedAnswer(ctx, req.userId, `month:${month}`, () => calendarMonth(ctx, req.userId, month))
+    return cachedMonth(ctx, req.userId, month)
   })
   serve(app, NoteApi.save, async ({ params, body }, req) => {
     const { note, pointsEarned } = await saveNote(ctx, req.userId, dateOf(params), body)
