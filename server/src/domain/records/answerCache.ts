@@ -61,7 +61,10 @@ async function versionOf(db: Kysely<Database>, userId: number): Promise<number> 
  * What a cached answer of the user must match to be served: the local day and the records version.
  * Read it before the data, so a write that lands in between can only make the entry newer.
  */
-export async function answerStamp(ctx: AppContext, userId: number): Promise<{ stamp: string; today: string }> {
+export async function answerStamp(
+  ctx: AppContext,
+  userId: number,
+): Promise<{ stamp: string; today: string }> {
   const version = await versionOf(ctx.db, userId)
   const today = todayOf(ctx)
   return { stamp: `${today}|${version}`, today }

@@ -84,7 +84,10 @@ export async function buildDays(
 
 /** The month's figures from its days' plans, in date order. */
 export function monthFigures(days: Iterable<{ facts: GradeFacts[] }>, today: string) {
-  const stats = monthStats([...days].flatMap((d) => d.facts), today)
+  const stats = monthStats(
+    [...days].flatMap((d) => d.facts),
+    today,
+  )
   return { stats, quality_score: qualityScore(stats.grades ?? {}) }
 }
 
