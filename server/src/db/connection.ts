@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
 import { BoundedCache } from '../boundedCache'
@@ -63,23 +63,21 @@ const STATEMENT_OVERHEAD_BYTES = 4096
  * Reuses prepared statements: the same queries run on every request, and preparing one costs
  * about as much as running it. The cache is bounded by bytes; the least recently used leaves first.
  */
-function withStatementCache(sqlite: SQLite.Database, budgetBytes = 4 * 1024 * 1024): SQLite.Database {
+function withStatementCache(sqlite: SQLite.Database, budgetBytes = 4 * 1024 * 1024): SqliteDatabase {
   const cache = new BoundedCache<string, SQLite.Statement>(budgetBytes)
-  const prepare = sqlite.prepare.bind(sqlite)
-  return new Proxy(sqlite, {
-    get(target, key, receiver) {
-      if (key !== 'prepare') {
-        const value = Reflect.get(target, key, receiver)
-        return typeof value === 'function' ? value.bind(target) : value
-      }
-      return (source: string) => {
-        let statement = cache.get(source)
-        if (!statement) {
-          statement = prepare(source)
-          cache.set(source, statement, STATEMENT_OVERHEAD_BYTES + 4 * source.length)
-        }
-        return statement
-      }
+  // a plain object, not a proxy of the database: this sits under every query
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction
     },
-  })
+    prepare(source: string) {
+      let statement = cache.get(source)
+      if (!statement) {
+        statement = sqlite.prepare(source)
+        cache.set(source, statement, STATEMENT_OVERHEAD_BYTES + 4 * source.length)
+      }
+      return statement
+    },
+  }
 }
