@@ -3,6 +3,7 @@ import {
   createTestPlatform,
   expired,
   fail,
+  later,
   noResponse,
   ok,
   raw,
@@ -10,6 +11,8 @@ import {
   timedOut,
   type TestPlatform,
 } from '@/platform/testing'
+import { config } from '@/config'
+import type { HttpResponse } from '@/platform/types'
 import { apiDelete, apiGet, apiPost, apiPut, request, type ApiError } from './client'
 
 let tp: TestPlatform
@@ -91,6 +94,20 @@ describe('session expiry', () => {
     await settle()
     await failure(apiGet('/a'))
     expect(tp.nav.done('reLaunch')).toHaveLength(2)
+  })
+
+  it('an expiry answered after the relaunch to a request sent before it relaunches nothing more', async () => {
+    tp = createTestPlatform({ token: 'tok' })
+    let answerSlow: (response: HttpResponse) => void = () => {}
+    tp.http.on('GET /slow', later(new Promise<HttpResponse>((r) => (answerSlow = r))))
+    tp.http.on('GET /a', expired())
+    const slow = failure(apiGet('/slow'))
+    await failure(apiGet('/a'))
+    await settle()
+    answerSlow({ statusCode: 401, data: { code: config.sessionExpiredCode, message: '登录过期了' } })
+    expect((await slow).message).toBe('登录过期了')
+    await settle()
+    expect(tp.nav.done('reLaunch')).toHaveLength(1)
   })
 
   it('a failed relaunch also lets the next expiry relaunch', async () => {

@@ -34,6 +34,8 @@ export interface RequestOptions {
 const LOGIN_PAGE = '/pages/login/index'
 
 let reloginPending = false
+/** Moves on with every relaunch: an expiry answered to a request sent before it is already handled. */
+let relaunches = 0
 
 /** True while the login page is being relaunched after an expired session. */
 export const isReloginPending = () => reloginPending
@@ -51,9 +53,10 @@ function withoutAbsent(data: Payload | undefined, method: HttpMethod): HttpReque
   )
 }
 
-function relaunchLogin(): void {
-  if (reloginPending) return
+function relaunchLogin(sentAfter: number): void {
+  if (reloginPending || sentAfter !== relaunches) return
   reloginPending = true
+  relaunches += 1
   try {
     clearToken()
   } catch (error) {
@@ -73,7 +76,7 @@ function isEnvelope(body: unknown): body is { code: number; message?: unknown; d
 }
 
 /** Unwraps the envelope: the data on success, otherwise an error (after the toast, unless silenced). */
-function handleResponse<T>(response: HttpResponse, toast: boolean): T {
+function handleResponse<T>(response: HttpResponse, toast: boolean, sentAfter: number): T {
   const body = response.data
   if (!isEnvelope(body)) {
     errorToast(`网络异常 ${response.statusCode}`, toast)
@@ -83,7 +86,7 @@ function handleResponse<T>(response: HttpResponse, toast: boolean): T {
   const extra = { code: body.code, status: response.statusCode }
   if (body.code === config.successCode) return body.data as T
   if (body.code === config.sessionExpiredCode) {
-    relaunchLogin()
+    relaunchLogin(sentAfter)
     throw new ApiError('expired', message, extra)
   }
   errorToast(message, toast)
@@ -105,6 +108,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       headers: requestHeaders(method),
       timeout: config.networkTimeoutMs,
     }
+    const sentAfter = relaunches
     let response: HttpResponse
     try {
       response = await platform().http.request(outgoing)
@@ -113,7 +117,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       const record = failure as TransportFailure
       throw new ApiError('network', record?.errMsg ?? String(failure), { transport: record })
     }
-    return handleResponse<T>(response, toast)
+    return handleResponse<T>(response, toast, sentAfter)
   } finally {
     if (showLoading) ui.hideLoading()
   }
