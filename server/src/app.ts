@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import type { AppContext } from './context'
 import { installCompression } from './http/compression'
 import { installErrorHandling } from './http/errors'
@@ -6,7 +6,7 @@ import { clientErrors, routerErrors } from './http/frameworkErrors'
 import { installSecurityHeaders } from './http/security'
 import { installReplayStore } from './http/idempotency'
 import { installJsonBodies } from './http/bodies'
-import { installRequestLog, lazyRequestLogger, serverLog } from './http/requestLog'
+import { AccessLogController, lazyRequestLogger, serverLog } from './http/requestLog'
 import { builtPageScriptHashes, serveBuiltApp } from './http/staticApp'
 import { apiRoutes } from './routes'
 import { publicRoutes } from './routes/public'
@@ -21,7 +21,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   const log = serverLog(ctx.config.logLevel)
   const app = Fastify({
     loggerInstance: log.logger,
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new AccessLogController(log.accessLine),
     childLoggerFactory: (logger, bindings) => lazyRequestLogger(logger, bindings),
     bodyLimit: 64 * 1024,
     trustProxy: ctx.config.trustProxy,
@@ -31,7 +31,6 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   app.decorate('ctx', ctx)
   app.decorateRequest('userId', 0)
   installErrorHandling(app)
-  installRequestLog(app, log.accessLine)
   installSecurityHeaders(app, options.serveApp ? builtPageScriptHashes(ctx.config.appDistDir) : [])
   installReplayStore(app)
   installJsonBodies(app)

@@ -1,7 +1,7 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { LogSink } from './logSink'
-import { installRequestLog, lazyRequestLogger, serverLog } from './requestLog'
+import { AccessLogController, lazyRequestLogger, serverLog } from './requestLog'
 
 function memorySink() {
   const lines: string[] = []
@@ -17,9 +17,9 @@ async function serverWith(level: string) {
   const log = serverLog(level, memory.sink)
   const app = Fastify({
     loggerInstance: log.logger,
+    logController: new AccessLogController(log.accessLine),
     childLoggerFactory: (logger, bindings) => lazyRequestLogger(logger, bindings),
   })
-  installRequestLog(app, log.accessLine)
   app.get('/api/x', async () => ({ ok: true }))
   app.get('/api/noisy', async (request) => {
     request.log.warn({ detail: 'spent' }, 'a route line')

@@ -1,5 +1,5 @@
 import os from 'node:os'
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { Bindings } from 'pino'
 import pino from 'pino'
 import { createLogSink, type LogSink } from './logSink'
@@ -38,13 +38,18 @@ export function serverLog(level: string, sink: LogSink = createLogSink()): Serve
   return { logger, accessLine }
 }
 
-/** One line per finished request (method, path, status, time) at info; a slow request at warn. */
-export function installRequestLog(app: FastifyInstance, accessLine: AccessLine | null): void {
-  if (!accessLine) return
-  app.addHook('onResponse', (request, reply, done) => {
-    accessLine(request, reply.statusCode, Math.round(reply.elapsedTime))
-    done()
-  })
+/**
+ * Fastify's own request lines are off; ours is one per finished request (method, path, status, time)
+ * at info, a slow request at warn. Written where Fastify reports each completed request, so no
+ * response hook runs for it.
+ */
+export class AccessLogController extends LogController {
+  constructor(private readonly accessLine: AccessLine | null) {
+    super({ disableRequestLogging: true })
+  }
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    this.accessLine?.(request, reply.statusCode, Math.round(reply.elapsedTime))
+  }
 }
 
 /**
