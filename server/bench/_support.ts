@@ -150,9 +150,13 @@ export async function load(base: string, route: Route, duration: number): Promis
 }
 
 /** The compiled server on a data folder, in its own process; `stop` ends it and removes the folder. */
-export async function startServer(dataDir: string, env: Record<string, string> = {}) {
+export async function startServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+  nodeOptions: string[] = [],
+) {
   const port = await freePort()
-  const server = spawn(process.execPath, [path.join(root, 'server/dist/main.js')], {
+  const server = spawn(process.execPath, [...nodeOptions, path.join(root, 'server/dist/main.js')], {
     cwd: root,
     env: {
       ...process.env,
@@ -178,6 +182,8 @@ export async function startServer(dataDir: string, env: Record<string, string> =
   return {
     base,
     pid: server.pid!,
+    /** resolves once the process has ended */
+    ended: new Promise<void>((resolve) => server.once('exit', () => resolve())),
     stop() {
       stopping = true
       server.kill('SIGTERM')

@@ -1,36 +1,79 @@
-// What the request log costs: the health route on two servers loaded to the full at the same time,
-// one with the log off and one at the default level (one JSON line per request, written
-// asynchronously). Loading both at once puts them under the same machine, and the median of several
-// short rounds keeps one noisy moment from deciding: `npx tsx server/bench/logging.ts`.
-import { CONNECTIONS, DURATION_S, load, seedDataDir, startServer, WORKERS } from './_support'
+// What the request log costs: the server at the default level (one JSON line per request, written
+// asynchronously) takes the health route at full load under V8's CPU profiler, and the share of its
+// CPU time spent inside the log (the log controller that writes each request's line, and the sink's
+// writes) is the cost. A profile answers this directly, where two servers' rates on a shared
+// machine differ by more than the log costs: `npx tsx server/bench/logging.ts`.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { DURATION_S, load, seedDataDir, startServer } from './_support'
 
-const ROUNDS = 5
-const ROUND_S = Math.max(2, Math.round(DURATION_S / 2))
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string }
+  children?: number[]
+}
+interface CpuProfile {
+  nodes: ProfileNode[]
+  samples: number[]
+  timeDeltas: number[]
+}
 
-const route = { name: 'GET /api/health', path: '/api/health' }
-const levels = ['silent', 'info'] as const
-const servers = await Promise.all(
-  levels.map(async (level) => startServer((await seedDataDir()).dataDir, { LOG_LEVEL: level })),
-)
-try {
-  await Promise.all(servers.map((s) => load(s.base, route, 1)))
-  console.log(
-    `${CONNECTIONS} connections from ${WORKERS} load processes per server, both servers at once, ${ROUNDS} rounds of ${ROUND_S} s`,
-  )
-  const costs: number[] = []
-  for (let round = 1; round <= ROUNDS; round++) {
-    const [silent, info] = await Promise.all(servers.map((s) => load(s.base, route, ROUND_S)))
-    if (silent!.failures || info!.failures) process.exitCode = 1
-    costs.push(1 - info!.rate / silent!.rate)
-    console.log(
-      `round ${round}: LOG_LEVEL=silent ${silent!.rate.toFixed(0).padStart(6)} req/s, info ${info!.rate.toFixed(0).padStart(6)} req/s → ${(costs.at(-1)! * 100).toFixed(1)} %`,
-    )
+/** The server's own functions that make up the log: where a finished request's line is written, and the sink's block writes. */
+const LOG_FUNCTIONS = new Set(['requestCompleted', 'flush', 'flushSync'])
+
+/** The share of the non-idle samples whose stack passes through a log function. */
+function logShare(profile: CpuProfile): number {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id)
+  const inLog = new Map<number, boolean>()
+  const isLog = (id: number): boolean => {
+    const known = inLog.get(id)
+    if (known !== undefined) return known
+    const frame = byId.get(id)!.callFrame
+    const own = LOG_FUNCTIONS.has(frame.functionName) && frame.url.endsWith('main.js')
+    const up = parent.get(id)
+    const result = own || (up !== undefined && isLog(up))
+    inLog.set(id, result)
+    return result
   }
-  const cost = median(costs)
+  let busy = 0
+  let log = 0
+  profile.samples.forEach((id, i) => {
+    if (byId.get(id)!.callFrame.functionName === '(idle)') return
+    const dt = profile.timeDeltas[i] ?? 0
+    busy += dt
+    if (isLog(id)) log += dt
+  })
+  return log / busy
+}
+
+const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-profile-'))
+const route = { name: 'GET /api/health', path: '/api/health' }
+const server = await startServer((await seedDataDir()).dataDir, { LOG_LEVEL: 'info' }, [
+  '--cpu-prof',
+  `--cpu-prof-dir=${profileDir}`,
+])
+let figures
+try {
+  await load(server.base, route, 1)
+  figures = await load(server.base, route, DURATION_S)
+} finally {
+  server.stop()
+}
+await server.ended
+try {
+  const [file] = fs.readdirSync(profileDir)
+  const profile = JSON.parse(fs.readFileSync(path.join(profileDir, file!), 'utf8')) as CpuProfile
+  const share = logShare(profile)
+  if (figures.failures) process.exitCode = 1
   console.log(
-    `  goal: logging at most 3 % of the server's time → ${cost <= 0.03 ? 'met' : 'NOT met'} (median ${(cost * 100).toFixed(1)} %)`,
+    `${route.name} at LOG_LEVEL=info under the CPU profiler: ${figures.rate.toFixed(0)} req/s for ${DURATION_S} s`,
+  )
+  console.log(
+    `  goal: logging at most 3 % of the server's time → ${share <= 0.03 ? 'met' : 'NOT met'} (${(share * 100).toFixed(1)} % of its CPU time)`,
   )
 } finally {
-  for (const s of servers) s.stop()
+  fs.rmSync(profileDir, { recursive: true, force: true })
 }
