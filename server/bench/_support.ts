@@ -55,6 +55,13 @@ export async function seedDataDir(
   }
 }
 
+/** A copy of a data folder whose database is closed, for a second server on the same data. */
+export function copyDataDir(dataDir: string): string {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'))
+  fs.cpSync(dataDir, copy, { recursive: true })
+  return copy
+}
+
 export async function waitForHealth(base: string, withinMs = 10_000): Promise<void> {
   for (let i = 0; i < withinMs / 100; i++) {
     try {

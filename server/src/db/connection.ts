@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kys
 import pg from 'pg'
 import type { Database } from './schema'
 import { BoundedCache } from '../boundedCache'
+import { numberedPlaceholders, registerPlainReader } from './plainReads'
 
 export type DialectName = 'sqlite' | 'postgres'
 
@@ -43,6 +44,10 @@ export function connect(options: ConnectOptions): DatabaseHandle {
       ...(options.postgresSchema ? { options: `-c search_path=${options.postgresSchema}` } : {}),
     })
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    registerPlainReader(
+      db,
+      async (query, params) => (await pool.query(numberedPlaceholders(query), [...params])).rows,
+    )
     return { db, dialect: 'postgres', close: () => db.destroy() }
   }
   const file = options.sqliteFile ?? ':memory:'
@@ -52,7 +57,13 @@ export function connect(options: ConnectOptions): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   sqlite.pragma(`synchronous = ${options.sqliteSynchronous ?? 'FULL'}`)
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  const database = withStatementCache(sqlite)
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
+  // One connection: while a request's transaction is open on it, a read run beside Kysely's queue would
+  // see that transaction's uncommitted rows, so it queues like any other query instead.
+  registerPlainReader(db, (query, params) =>
+    sqlite.inTransaction ? null : database.prepare(query).all(params),
+  )
   return { db, dialect: 'sqlite', close: () => db.destroy() }
 }
 

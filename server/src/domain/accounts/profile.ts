@@ -1,7 +1,8 @@
 import type { InvestFocus, MeProfile, UpdateMeBody } from '@kalvora/contract'
 import { todayOf, type AppContext } from '../../context'
-import { sql, type Selectable } from 'kysely'
+import type { Selectable } from 'kysely'
 import type { UsersTable } from '../../db/tables/core'
+import { plainRows } from '../../db/plainReads'
 import { badRequest, notFound } from '../errors'
 import { summaryOf } from './users'
 
@@ -22,11 +23,12 @@ type ProfileRow = Pick<
 }
 
 export async function profileOf(ctx: AppContext, userId: number): Promise<MeProfile> {
-  // Plain SQL: GET /me is the hottest read, and the query builder costs as much as the query.
-  const { rows } =
-    await sql<ProfileRow>`select id, phone, nickname, avatar, password_hash, full_name, birth_year, invest_focus, created_at from users where id = ${userId}`.execute(
-      ctx.db,
-    )
+  // A plain read: GET /me is the hottest read, and the query builder costs more than the query.
+  const rows = await plainRows<ProfileRow>(
+    ctx,
+    'select id, phone, nickname, avatar, password_hash, full_name, birth_year, invest_focus, created_at from users where id = ?',
+    [userId],
+  )
   const row = rows[0]
   if (!row) throw notFound('账号')
   return {

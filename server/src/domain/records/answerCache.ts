@@ -3,6 +3,7 @@ import type { AppContext } from '../../context'
 import { todayOf } from '../../context'
 import type { Database } from '../../db/schema'
 import { withUserLock } from '../../db/locks'
+import { plainRows } from '../../db/plainReads'
 import { BoundedCache } from '../../boundedCache'
 import { ReadyAnswer } from '../readyAnswer'
 
@@ -49,11 +50,13 @@ export function writeRecords<T>(
   })
 }
 
-// Plain SQL: this runs on every cached read, and skipping the query builder halves its cost.
-async function versionOf(db: Kysely<Database>, userId: number): Promise<number> {
-  const { rows } = await sql<{
-    version: number
-  }>`select version from record_versions where user_id = ${userId}`.execute(db)
+// A plain read: this runs on every cached read.
+async function versionOf(ctx: AppContext, userId: number): Promise<number> {
+  const rows = await plainRows<{ version: number }>(
+    ctx,
+    'select version from record_versions where user_id = ?',
+    [userId],
+  )
   return Number(rows[0]?.version ?? 0)
 }
 
@@ -65,7 +68,7 @@ export async function answerStamp(
   ctx: AppContext,
   userId: number,
 ): Promise<{ stamp: string; today: string }> {
-  const version = await versionOf(ctx.db, userId)
+  const version = await versionOf(ctx, userId)
   const today = todayOf(ctx)
   return { stamp: `${today}|${version}`, today }
 }

@@ -1,8 +1,6 @@
 import type { CalendarMonth } from '@kalvora/contract'
-import type { Kysely } from 'kysely'
-import { sql } from 'kysely'
 import type { AppContext } from '../../context'
-import type { Database } from '../../db/schema'
+import { plainRows } from '../../db/plainReads'
 import { ReadyAnswer } from '../readyAnswer'
 import { answerCacheOf, answerStamp, ENTRY_OVERHEAD_BYTES, type AnswerEntry } from './answerCache'
 import { buildDays, monthFigures, monthRange, type MonthDay } from './calendar'
@@ -27,15 +25,16 @@ interface MonthEntry extends AnswerEntry {
 const DAY_OVERHEAD_BYTES = 300
 
 async function dayVersions(
-  db: Kysely<Database>,
+  ctx: AppContext,
   userId: number,
   from: string,
   to: string,
 ): Promise<Map<string, number>> {
-  // Plain SQL: this runs on every read after a write.
-  const { rows } = await sql<{ date: string; version: number }>`
-    select date, version from record_days where user_id = ${userId} and date >= ${from} and date <= ${to}`.execute(
-    db,
+  // A plain read: this runs on every read after a write.
+  const rows = await plainRows<{ date: string; version: number }>(
+    ctx,
+    'select date, version from record_days where user_id = ? and date >= ? and date <= ?',
+    [userId, from, to],
   )
   return new Map(rows.map((r) => [r.date, Number(r.version)]))
 }
@@ -73,7 +72,7 @@ export async function cachedMonth(
   if (known?.stamp === stamp) return new ReadyAnswer(known.body)
 
   const { from, to } = monthRange(month)
-  const versions = await dayVersions(ctx.db, userId, from, to)
+  const versions = await dayVersions(ctx, userId, from, to)
   const reusable = known?.today === today ? known : undefined
   let days: Map<string, DayPart>
   let body: Buffer
