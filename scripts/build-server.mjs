@@ -20,6 +20,7 @@ export async function buildServer() {
     format: 'esm',
     target: 'node20',
     sourcemap: true,
+    sourcesContent: false,
     external,
     logLevel: 'warning',
     // a bundled CommonJS helper may call require(): give the module one

@@ -13,6 +13,7 @@ import { migrateToLatest } from '../src/db/migrate'
 import { systemClock } from '../src/domain/clock'
 import { createSession } from '../src/domain/sessions'
 import { freePort } from '../src/testing/processes'
+import { serverEnv } from '../../scripts/server-node-options.mjs'
 
 /** Connections in all, spread over the load-generator processes. */
 export const CONNECTIONS = 64
@@ -165,7 +166,8 @@ export async function startServer(
   const port = await freePort()
   const server = spawn(process.execPath, [...nodeOptions, path.join(root, 'server/dist/main.js')], {
     cwd: root,
-    env: {
+    // with the Node options of the product as `npm start` runs it
+    env: serverEnv({
       ...process.env,
       DATA_DIR: dataDir,
       PORT: String(port),
@@ -176,7 +178,7 @@ export async function startServer(
       // the load comes from one address and one user
       RATE_LIMIT_ADDRESS: '100000000',
       RATE_LIMIT_USER: '100000000',
-    },
+    }),
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   let stopping = false
