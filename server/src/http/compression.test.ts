@@ -1,7 +1,7 @@
 import { gunzipSync, brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createTestServer, type TestServer, type TestUser } from '../testing/harness'
-import { acceptedEncoding } from './compression'
+import { acceptedEncoding, fewAtOnce } from './compression'
 
 describe('acceptedEncoding', () => {
   it.each([
@@ -86,5 +86,30 @@ describe('compressed answers', () => {
     })
     expect(res.headers['content-encoding']).toBe('gzip')
     expect(JSON.parse(gunzipSync(res.rawPayload).toString('utf8')).code).toBe(0)
+  })
+})
+
+describe('fewAtOnce', () => {
+  it('runs at most that many tasks at once, the rest in turn, and answers each its own result', async () => {
+    const run = fewAtOnce(2)
+    let running = 0
+    let most = 0
+    const task = (n: number) => async () => {
+      running += 1
+      most = Math.max(most, running)
+      await new Promise((r) => setTimeout(r, 5))
+      running -= 1
+      if (n === 3) throw new Error('third failed')
+      return n
+    }
+    const results = await Promise.allSettled([1, 2, 3, 4, 5].map((n) => run(task(n))))
+    expect(most).toBe(2)
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : r.reason.message))).toEqual([
+      1,
+      2,
+      'third failed',
+      4,
+      5,
+    ])
   })
 })

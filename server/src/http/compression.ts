@@ -31,11 +31,36 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 const brotliAsync = promisify(brotliCompress)
 const gzipAsync = promisify(gzip)
 
+/** A runner that lets at most `max` of the tasks given to it run at once; the others wait their turn in order. */
+export function fewAtOnce(max: number) {
+  let running = 0
+  const waiting: (() => void)[] = []
+  return async function run<T>(task: () => Promise<T>): Promise<T> {
+    if (running < max) running += 1
+    else await new Promise<void>((resolve) => waiting.push(resolve)) // a finished task hands its place over
+    try {
+      return await task()
+    } finally {
+      const next = waiting.shift()
+      if (next) next()
+      else running -= 1
+    }
+  }
+}
+
+/** Each compression under way holds an encoder and its window in native memory: a few at a time. */
+const compressing = fewAtOnce(2)
+
 /**
  * Compresses on libuv's worker threads: a freshly built answer (the first read after a write)
- * would otherwise hold up every other request while it is packed, a large plan list for milliseconds.
+ * would otherwise hold up every other request while it is packed, a large plan list for
+ * milliseconds. A few at a time, so that many users writing at once do not each hold an encoder.
  */
 export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return compressing(() => pack(body, encoding))
+}
+
+function pack(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
     ? brotliAsync(body, {
         params: {
