@@ -6,6 +6,29 @@ import { addDays, localDate } from '../src/domain/clock'
 export const YEARS_OF_DAYS = 3 * 365 + 1
 export const today = localDate(new Date(), loadConfig().tzName)
 
+/** The fields of a seeded plan that do not depend on how it went; the i-th plan of the user, on its date. */
+export function seededPlan(userId: number, i: number, date: string, now: string) {
+  return {
+    user_id: userId,
+    symbol_name: `标的${i % 37}`,
+    symbol_code: '600000',
+    direction: i % 3 ? 'buy' : 'sell',
+    plan_price: '10',
+    stop_loss: '9.5',
+    take_profit: '11',
+    plan_qty: '10',
+    qty_unit: 'percent',
+    plan_date: date,
+    remind_at: 'open',
+    ma_line: 'ma5',
+    invest_logic: '回踩五日线再上',
+    review_earned: 0,
+    share_token: null,
+    created_at: now,
+    updated_at: now,
+  }
+}
+
 /** One user with a plan, a note and every third day an own event, for each day of the last three years. */
 export async function fillThreeYears(ctx: AppContext, userId: number): Promise<void> {
   const now = new Date().toISOString()
@@ -85,26 +108,10 @@ export async function fillThreeYears(ctx: AppContext, userId: number): Promise<v
       .insertInto('plans')
       .values(
         part.map(({ date, i }) => ({
-          user_id: userId,
-          symbol_name: `标的${i % 37}`,
-          symbol_code: '600000',
-          direction: i % 3 ? 'buy' : 'sell',
-          plan_price: '10',
-          stop_loss: '9.5',
-          take_profit: '11',
-          plan_qty: '10',
-          qty_unit: 'percent',
-          plan_date: date,
-          remind_at: 'open',
-          ma_line: 'ma5',
-          invest_logic: '回踩五日线再上',
+          ...seededPlan(userId, i, date, now),
           ...outcome(i, date),
           exec_date: date,
           review_note: i % 4 ? '' : '下次挂单',
-          review_earned: 0,
-          share_token: null,
-          created_at: now,
-          updated_at: now,
         })),
       )
       .execute()

@@ -10,6 +10,7 @@ import { addDays, localDate } from '../src/domain/clock'
 import { createSession } from '../src/domain/sessions'
 import { freePort } from '../src/testing/processes'
 import { seedDataDir, waitForHealth } from './_support'
+import { seededPlan } from './_threeYears'
 
 const USERS = 200
 const SOAK_S = Number(process.env.SOAK_SECONDS || 60)
@@ -43,18 +44,8 @@ const { dataDir } = await seedDataDir(async (ctx) => {
           const date = addDays(today, i - 170)
           const done = date < today && i % 4 !== 0
           return {
-            user_id: user.id,
+            ...seededPlan(user.id, i, date, now),
             symbol_name: `标的${i % 23}`,
-            symbol_code: '600000',
-            direction: i % 3 ? 'buy' : 'sell',
-            plan_price: '10',
-            stop_loss: '9.5',
-            take_profit: '11',
-            plan_qty: '10',
-            qty_unit: 'percent',
-            plan_date: date,
-            remind_at: 'open',
-            ma_line: 'ma5',
             invest_logic: '回踩五日线再上，量能配合再加仓',
             status: done ? 'done' : 'pending',
             actual_price: done ? (i % 5 ? '10.1' : '10.9') : null,
@@ -64,10 +55,6 @@ const { dataDir } = await seedDataDir(async (ctx) => {
             is_excess: 0,
             exec_date: done ? date : null,
             review_note: '',
-            review_earned: 0,
-            share_token: null,
-            created_at: now,
-            updated_at: now,
           }
         }),
       )
